@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test'
+
+const PORT = 48081
+const CI = !!process.env.CI
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  reporter: [['list'], ['./tests/e2e/plain-reporter.ts']],
+  workers: 4,
+  fullyParallel: false,
+  retries: CI ? 1 : 0,
+  forbidOnly: CI,
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    testIdAttribute: 'data-test',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+  },
+  webServer: {
+    command: `npx tsx mock-backend/main.ts --port ${PORT} --static dist`,
+    url: `http://127.0.0.1:${PORT}/app-api/system/app/settings`,
+    reuseExistingServer: !CI,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+})

@@ -1,0 +1,10 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installFramework } from './tern'
+import './styles/global.css'
+
+const app = createApp(App)
+installFramework(app)
+// App error event: logged, nothing else happens
+app.config.errorHandler = (err) => console.error('AppOnError:', err)
+app.mount('#app')

@@ -1,0 +1,3 @@
+import index from './index.vue'
+
+export default { index }

@@ -1,0 +1,7 @@
+// The main pages other than home, loaded in the background after the first render.
+import notice from './notice.vue'
+import noticeDetail from './noticeDetail.vue'
+import user from './user.vue'
+import login from './login.vue'
+
+export default { notice, noticeDetail, user, login } as const

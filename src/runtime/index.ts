@@ -1,0 +1,36 @@
+// The page runtime: a phone platform's page stack in the browser (see DESIGN.md).
+import type { App } from 'vue'
+import { setRoutes } from './state'
+import { resetNavigation } from './navigation'
+import { installTouchEmulation } from './touch'
+import type { RouteRecord } from './types'
+
+export type { Query, RouteRecord, PageEntry } from './types'
+export { findRoute, hasRoute, runtimeState } from './state'
+export { getLaunchUrl } from './history'
+export { launch, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, settled } from './navigation'
+export {
+  onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom,
+  stopPullDownRefresh, startPullDownRefresh, setNavigationBarTitle, hideTabBar, showTabBar,
+  useCurrentPage, getCurrentPages,
+} from './hooks'
+export { bus } from './bus'
+export { PageHost } from './PageHost'
+
+let emulating = false
+
+/**
+ * Gives the runtime its route list and entry page. Calling it again (tests) starts over with
+ * an empty stack. `touchEmulation: false` turns off the mouse-to-touch emulation.
+ */
+export function installRuntime(
+  _app: App,
+  opts: { routes: RouteRecord[]; entry: string; touchEmulation?: boolean },
+): void {
+  setRoutes(opts.routes, opts.entry)
+  resetNavigation()
+  if (opts.touchEmulation !== false && !emulating && typeof document !== 'undefined') {
+    installTouchEmulation(document)
+    emulating = true
+  }
+}

@@ -1,0 +1,4 @@
+import request from '@/tern/request'
+
+export const getAppSettings = (params: { templateId?: string }) =>
+  request({ url: '/system/app/settings', method: 'GET', params })

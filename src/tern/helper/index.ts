@@ -1,0 +1,32 @@
+import { showToast } from 'vant'
+import '@/tern/helper/toast-style'
+import { setClipboardData } from '@/native'
+import { useUserStore, type MenuGrant } from '@/tern/store/user'
+import { timeFormat, formatPast2 } from './time'
+
+export { timeFormat, formatPast2, toDate, DEFAULT_MASK } from './time'
+export { mobileRule, passwordRule, checkRule, vantRules, type FieldRule, type RuleCheck } from './rules'
+export { $url } from './url'
+export { shareHelper } from './share'
+
+function hasGrant(list: MenuGrant[] | undefined, name: string): boolean {
+  if (!Array.isArray(list)) return false
+  return list.some((m) => m?.name === name || hasGrant(m?.children, name))
+}
+
+export const $helper = {
+  toast(text: string, duration = 2000) {
+    showToast({ message: String(text ?? ''), duration })
+  },
+  timeFormat,
+  formatPast2,
+  /** whether the user's menu grants hold an entry of this name */
+  showMenu(name: string): boolean {
+    return hasGrant(useUserStore().menu, name)
+  },
+  async copyText(text: string) {
+    const ok = await setClipboardData(String(text ?? ''))
+    showToast({ message: ok ? '复制成功' : '复制失败' })
+    return ok
+  },
+}

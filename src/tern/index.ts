@@ -1,0 +1,46 @@
+import type { App } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import { installRuntime, reLaunch } from '@/runtime'
+import { $router, runtimeRoutes, entryPath } from './router'
+import { $helper, $url } from './helper'
+import { $store, useAppStore } from './store'
+import { $platform } from './platform'
+import { $api } from './api'
+
+export { $router, $helper, $url, $store, $platform, $api }
+export { shareHelper, mobileRule, passwordRule } from './helper'
+export { openAuthModal, closeAuthModal, openShareModal, closeShareModal } from './store'
+export { lookupDictLabel, loadDicts, pickerState, presetPicker } from './helper/dict'
+export { usePagedList } from './paged-list'
+export type * from './request/types'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $router: typeof $router
+    $helper: typeof $helper
+    $url: typeof $url
+    $store: typeof $store
+    $platform: typeof $platform
+    $api: typeof $api
+  }
+}
+
+/** Installs the framework layer on the app at its creation. */
+export function installFramework(app: App) {
+  const pinia = createPinia()
+  pinia.use(piniaPluginPersistedstate)
+  app.use(pinia)
+  installRuntime(app, { routes: runtimeRoutes(), entry: entryPath })
+  Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
+}
+
+/** Start-up work: the app settings; without them the error page offers a retry. */
+export async function initApp(): Promise<void> {
+  const res = await useAppStore().init()
+  if (res === false) {
+    await reLaunch(`/pages/public/error?errCode=NetworkError&errMsg=${encodeURIComponent('网络连接失败')}`)
+  } else if (res.code !== 0) {
+    await reLaunch(`/pages/public/error?errCode=TemplateError&errMsg=${encodeURIComponent(res.msg || '未找到模板')}`)
+  }
+}

@@ -1,0 +1,71 @@
+import { reactive } from 'vue'
+import type { ApiResult, PageResult } from '@/tern/request/types'
+
+export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
+
+export interface PagedListState<T> {
+  loadStatus: LoadStatus
+  list: T[]
+  total: number
+  pageNo: number
+  pageSize: number
+}
+
+export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Promise<ApiResult<PageResult<T>> | false>
+
+/**
+ * A paged list: the page number moves only when a page arrived, one load runs at a time,
+ * and the answer of a load superseded by a reset is dropped.
+ */
+export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
+  const state = reactive<PagedListState<T>>({ loadStatus: '', list: [], total: 0, pageNo: 1, pageSize }) as PagedListState<T>
+  let running: Promise<boolean> | null = null
+  let ticket = 0
+
+  async function run(reset: boolean): Promise<boolean> {
+    const mine = ++ticket
+    const pageNo = reset ? 1 : state.pageNo
+    if (reset) state.pageNo = 1
+    state.loadStatus = 'loading'
+    const res = await fetcher({ pageNo, pageSize: state.pageSize })
+    if (mine !== ticket) return false
+    if (!res || res.code !== 0) {
+      // the same page is asked again next time
+      state.loadStatus = state.list.length && state.list.length >= state.total ? 'noMore' : 'more'
+      return false
+    }
+    const rows = Array.isArray(res.data?.list) ? res.data.list : []
+    state.list = reset ? rows : state.list.concat(rows)
+    state.total = Number(res.data?.total) || 0
+    state.pageNo = pageNo + 1
+    state.loadStatus = state.list.length < state.total ? 'more' : 'noMore'
+    return true
+  }
+
+  /** Page 1 again; replaces the list when it arrives. Supersedes a load in flight. */
+  function reset(): Promise<boolean> {
+    const p = run(true).finally(() => { if (running === p) running = null })
+    running = p
+    return p
+  }
+
+  /** The next page, unless every record is there or a load is running. */
+  function next(): Promise<boolean> {
+    if (running || state.loadStatus === 'noMore') return running ?? Promise.resolve(false)
+    const p = run(false).finally(() => { if (running === p) running = null })
+    running = p
+    return p
+  }
+
+  /** Empties the list without loading. */
+  function clear() {
+    ticket++
+    running = null
+    state.list = []
+    state.total = 0
+    state.pageNo = 1
+    state.loadStatus = ''
+  }
+
+  return { state, reset, next, clear }
+}

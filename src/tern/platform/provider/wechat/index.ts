@@ -1,0 +1,16 @@
+import { getStorageSync } from '@/native'
+import { openPlatform } from './openPlatform'
+
+export const wechatProvider = {
+  name: 'wechat' as const,
+  openPlatform,
+  /** the openid kept by the open-platform login; empty when there is none */
+  getOpenid(): string {
+    const id = getStorageSync('openid')
+    return typeof id === 'string' ? id : ''
+  },
+  /** lets the user bind WeChat to the account */
+  bind(): Promise<boolean> {
+    return openPlatform.login()
+  },
+}

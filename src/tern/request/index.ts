@@ -1,0 +1,197 @@
+import { showLoadingToast, showToast, closeToast } from 'vant'
+import '@/tern/helper/toast-style'
+import { getStorageSync } from '@/native'
+import { settings } from '@/tern/config/settings'
+import { appConfig } from '@/tern/config/manifest'
+import { useUserStore } from '@/tern/store/user'
+import { openAuthModal } from '@/tern/store/modal'
+import type { ApiResult, RequestConfig, RequestCustom, ResolvedConfig } from './types'
+import { encodeParams } from './query'
+
+export type * from './types'
+
+const defaults: RequestCustom = { showLoading: true, showError: true, showSuccess: false, successMsg: '' }
+
+export const statusMessages: Record<number, string> = {
+  400: '请求错误',
+  403: '拒绝访问',
+  404: '请求出错',
+  408: '请求超时',
+  429: '请求频繁, 请稍后再访问',
+  500: '服务器开小差啦,请稍后再试~',
+  501: '服务未实现',
+  502: '网络错误',
+  503: '服务不可用',
+  504: '网络超时',
+  505: 'HTTP 版本不受支持',
+}
+
+/** base address + API prefix + path, exactly one "/" before the path. */
+export function apiUrl(path: string): string {
+  const prefix = settings.apiPrefix.replace(/\/+$/, '')
+  return `${settings.apiBaseUrl}${prefix}/${path.replace(/^\/+/, '')}`
+}
+
+export function buildUrl(config: Pick<RequestConfig, 'url' | 'params'>): string {
+  const url = apiUrl(config.url)
+  const query = encodeParams(config.params)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+let loadingShown = false
+
+export function showLoading(message = '加载中') {
+  loadingShown = true
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+/** Closes the layer's loading indicator. */
+export function closeLoading() {
+  if (loadingShown) {
+    loadingShown = false
+    closeToast()
+  }
+}
+
+/** Hides whatever platform loading indicator is showing (also one shown by another call). */
+function hidePlatformLoading() {
+  loadingShown = false
+  closeToast()
+}
+
+function toastBlocking(message: string) {
+  showToast({ message, forbidClick: true })
+}
+
+export interface TransportFailure {
+  status?: number
+  body?: any
+  errMsg: string
+}
+
+export function failureMessage(f: TransportFailure): string {
+  if (/timeout/i.test(f.errMsg)) return '请求超时，请稍后再试'
+  if (f.status === 401) return useUserStore().isLogin ? '您的登陆已过期' : '请先登录'
+  return (f.status && statusMessages[f.status]) || '网络请求出错'
+}
+
+export function handleResponseError(config: ResolvedConfig, failure: TransportFailure): false {
+  console.warn('error', failure)
+  const msg = failure.body && typeof failure.body === 'object' && failure.body.msg ? String(failure.body.msg) : failureMessage(failure)
+  toastBlocking(msg)
+  if (config.custom.showLoading) closeLoading()
+  return false
+}
+
+export async function handleResponse(config: ResolvedConfig, body: ApiResult): Promise<ApiResult | false> {
+  if (config.url.includes('/member/auth/') && body?.data?.accessToken) {
+    useUserStore().setToken(body.data.accessToken, body.data.refreshToken || '')
+  }
+  if (config.custom.showLoading) closeLoading()
+  hidePlatformLoading()
+  if (body.code !== 0) {
+    if (body.code === 401) return handleUnauthorized(config)
+    if (config.custom.showError) toastBlocking(body.msg || '服务器开小差啦,请稍后再试~')
+  } else if (config.custom.showSuccess && config.custom.successMsg) {
+    showToast({ message: config.custom.successMsg })
+  }
+  return body
+}
+
+let refreshing: Promise<boolean> | null = null
+
+function refreshToken(): Promise<boolean> {
+  if (!refreshing) {
+    const token = getStorageSync('refresh-token')
+    refreshing = (async () => {
+      if (!token) return false
+      const res = await send({
+        url: '/member/auth/refresh-token',
+        method: 'POST',
+        params: { refreshToken: token },
+        custom: { ...defaults, showLoading: false, showError: false },
+        isRefresh: true,
+      })
+      return !!res && res.code === 0 && !!res.data?.accessToken
+    })().finally(() => { refreshing = null })
+  }
+  return refreshing
+}
+
+/**
+ * Code 401: refresh the tokens once (shared by every waiting call) and repeat the call once;
+ * without a refresh token, or when that fails, clear the login and open the login dialog.
+ */
+export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiResult | false> {
+  if (!config.isRefresh && !config.isRetry && getStorageSync('refresh-token')) {
+    if (await refreshToken()) return send({ ...config, isRetry: true })
+  }
+  if (config.isRefresh) return false
+  useUserStore().resetUserData()
+  openAuthModal()
+  return false
+}
+
+function headersOf(config: ResolvedConfig): Record<string, string> {
+  const headers: Record<string, string> = { 'tenant-id': settings.tenantId, Accept: 'application/json, */*' }
+  const token = getStorageSync('token')
+  if (token) headers.Authorization = String(token)
+  if (config.method === 'POST' || config.method === 'PUT') headers['Content-Type'] = 'application/json'
+  return { ...headers, ...(config.header || {}) }
+}
+
+function bodyOf(config: ResolvedConfig, headers: Record<string, string>): string | undefined {
+  if (config.method !== 'POST' && config.method !== 'PUT') return undefined
+  if (config.data === undefined) return undefined
+  const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] || ''
+  if (type.includes('application/x-www-form-urlencoded')) return encodeParams(config.data)
+  return JSON.stringify(config.data)
+}
+
+async function send(config: ResolvedConfig): Promise<ApiResult | false> {
+  if (config.custom.showLoading) showLoading()
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), appConfig.networkTimeout.request)
+  let res: Response
+  try {
+    const headers = headersOf(config)
+    res = await fetch(buildUrl(config), { method: config.method, headers, body: bodyOf(config, headers), signal: controller.signal })
+  } catch (e) {
+    clearTimeout(timer)
+    const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message || e}`
+    return handleResponseError(config, { errMsg })
+  }
+  let text = ''
+  try {
+    text = await res.text()
+  } catch (e) {
+    clearTimeout(timer)
+    const errMsg = controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message || e}`
+    return handleResponseError(config, { status: res.status, errMsg })
+  }
+  clearTimeout(timer)
+  let body: any
+  try {
+    body = text ? JSON.parse(text) : undefined
+  } catch {
+    body = undefined
+  }
+  if (!res.ok) return handleResponseError(config, { status: res.status, body, errMsg: `request:fail status ${res.status}` })
+  if (!body || typeof body !== 'object' || typeof body.code !== 'number') {
+    return handleResponseError(config, { status: res.status, errMsg: 'request:fail invalid answer' })
+  }
+  return handleResponse(config, body)
+}
+
+/** The request wrapper every endpoint function calls; never throws. */
+export function request<T = any>(config: RequestConfig): Promise<ApiResult<T> | false> {
+  const resolved: ResolvedConfig = { ...config, custom: { ...defaults, ...(config.custom || {}) } }
+  return send(resolved).catch((e) => {
+    console.warn('error', e)
+    if (resolved.custom.showLoading) closeLoading()
+    return false as const
+  }) as Promise<ApiResult<T> | false>
+}
+
+export default request

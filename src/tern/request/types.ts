@@ -1,0 +1,54 @@
+export interface ApiResult<T = any> {
+  code: number
+  data: T
+  msg: string
+  [key: string]: any
+}
+
+/** What every back-end call resolves with: the answer body, or false for a failed call. */
+export type ApiResponse<T = any> = Promise<ApiResult<T> | false>
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestCustom {
+  showLoading: boolean
+  showError: boolean
+  showSuccess: boolean
+  successMsg: string
+}
+
+export interface RequestConfig {
+  url: string
+  method: Method
+  params?: Record<string, any>
+  data?: any
+  header?: Record<string, string>
+  custom?: Partial<RequestCustom>
+}
+
+/** A call's configuration after the defaults are filled in. */
+export interface ResolvedConfig extends RequestConfig {
+  custom: RequestCustom
+  /** set on the token refresh call itself, which never refreshes again */
+  isRefresh?: boolean
+  /** set on the repeat of a call after a refresh */
+  isRetry?: boolean
+}
+
+export interface PageParam {
+  pageNo: number
+  pageSize: number
+  [filter: string]: any
+}
+
+export interface PageResult<T = any> {
+  list: T[]
+  total: number
+}
+
+export interface UploadResult {
+  code?: number
+  error?: number
+  data: string
+  msg?: string
+}

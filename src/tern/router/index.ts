@@ -1,0 +1,88 @@
+import { showToast } from 'vant'
+import '@/tern/helper/toast-style'
+import { navigateTo, redirectTo, navigateBack, switchTab } from '@/runtime'
+import { useUserStore } from '@/tern/store/user'
+import { openAuthModal } from '@/tern/store/modal'
+import { routeMap, platformRoutes, type RouteMapEntry } from './routes'
+
+export { routeMap, platformRoutes, entryPath, runtimeRoutes } from './routes'
+export { pageTable } from './pages'
+
+export type QueryValue = string | number | boolean | null | undefined
+
+export interface GoOptions {
+  redirect?: boolean
+}
+
+function decodeOnce(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/** Splits "/pages/x?a=1" into its path and its (decoded) query. */
+export function splitPath(target: string): { path: string; query: Record<string, string> } {
+  const text = String(target ?? '').trim()
+  const q = text.indexOf('?')
+  const path = q < 0 ? text : text.slice(0, q)
+  const query: Record<string, string> = {}
+  if (q >= 0) {
+    for (const pair of text.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+      if (k) query[k] = decodeOnce(eq < 0 ? '' : pair.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+/** The page-table entry of a path (the alias "/" names the home page). */
+export function findRouteEntry(path: string): RouteMapEntry | undefined {
+  if (routeMap[path]) return routeMap[path]
+  return Object.values(routeMap).find((r) => r.aliasPath === path)
+}
+
+const tabPaths = new Set(platformRoutes.filter((r) => r.isTabBar).map((r) => `/${r.path}`))
+
+export function isTabPath(path: string): boolean {
+  return tabPaths.has(path)
+}
+
+function encodeQuery(query: Record<string, QueryValue>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+export const $router = {
+  /**
+   * Opens a route of the page table. A path outside it opens nothing; a route that needs
+   * a login opens the login dialog instead while nobody is logged in.
+   */
+  async go(target: string, query: Record<string, QueryValue> = {}, options: GoOptions = {}): Promise<boolean> {
+    const split = splitPath(target)
+    const entry = findRouteEntry(split.path)
+    if (!entry) {
+      showToast({ message: '页面不存在' })
+      return false
+    }
+    if (entry.meta?.auth && !useUserStore().isLogin) {
+      openAuthModal()
+      return false
+    }
+    if (isTabPath(entry.path)) return switchTab(entry.path)
+    const qs = encodeQuery({ ...split.query, ...query })
+    const url = qs ? `${entry.path}?${qs}` : entry.path
+    return options.redirect ? redirectTo(url) : navigateTo(url)
+  },
+  redirect(target: string, query: Record<string, QueryValue> = {}) {
+    return this.go(target, query, { redirect: true })
+  },
+  back() {
+    navigateBack(1)
+  },
+}

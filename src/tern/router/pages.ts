@@ -1,0 +1,74 @@
+// The page table: the one source of every route. The runtime's route list and
+// `routeMap` are derived from it (see ./routes.ts).
+import { appConfig } from '@/tern/config/manifest'
+
+export interface RouteMeta {
+  auth?: boolean
+  sync: boolean
+  title: string
+  group: string
+}
+
+export interface PageStyle {
+  navigationBarTitleText: string
+  enablePullDownRefresh?: boolean
+}
+
+export interface PageLine {
+  /** relative to the group root (or to "/" for the main pages), no leading "/" */
+  path: string
+  aliasPath?: string
+  style: PageStyle
+  meta?: RouteMeta
+}
+
+export interface SubPackage {
+  root: string
+  pages: PageLine[]
+}
+
+const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
+  auth === undefined ? { sync: true, title, group } : { auth, sync: true, title, group }
+
+export const pageTable = {
+  easycom: {
+    autoscan: true,
+    custom: {
+      '^t-(.*)': '@/tern/components/t-$1/t-$1.vue',
+      '^tu-(.*)': '@/tern/ui/tu-$1/tu-$1.vue',
+    },
+  },
+  pages: [
+    { path: 'pages/index/index', aliasPath: '/', style: { navigationBarTitleText: '首页', enablePullDownRefresh: true }, meta: meta('首页', '智慧园区', false) },
+    { path: 'pages/index/notice', style: { navigationBarTitleText: '资讯', enablePullDownRefresh: true }, meta: meta('资讯', '智慧园区', false) },
+    { path: 'pages/index/noticeDetail', style: { navigationBarTitleText: '资讯', enablePullDownRefresh: false }, meta: meta('资讯', '智慧园区', false) },
+    { path: 'pages/index/user', style: { navigationBarTitleText: '个人中心', enablePullDownRefresh: true }, meta: meta('个人中心', '智慧园区', false) },
+    { path: 'pages/index/login', style: { navigationBarTitleText: '登录' } },
+  ] as PageLine[],
+  subPackages: [
+    {
+      root: 'pages/message',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '消息列表' }, meta: meta('消息列表', 'message', true) },
+        { path: 'detail', style: { navigationBarTitleText: '消息详情' }, meta: meta('消息详情', 'message', true) },
+      ],
+    },
+    {
+      root: 'pages/public',
+      pages: [
+        { path: 'success', style: { navigationBarTitleText: '操作成功' }, meta: meta('操作成功', '通用') },
+        { path: 'setting', style: { navigationBarTitleText: '系统设置' }, meta: meta('系统设置', '通用') },
+        { path: 'richtext', style: { navigationBarTitleText: '富文本' }, meta: meta('富文本', '通用') },
+        { path: 'faq', style: { navigationBarTitleText: '常见问题' }, meta: meta('常见问题', '通用') },
+        { path: 'error', style: { navigationBarTitleText: '错误页面' } },
+        { path: 'webview', style: { navigationBarTitleText: '' } },
+      ],
+    },
+    {
+      root: 'pages/chat',
+      pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
+    },
+  ] as SubPackage[],
+  globalStyle: appConfig.globalStyle,
+  tabBar: appConfig.tabBar,
+}

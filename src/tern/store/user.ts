@@ -1,0 +1,118 @@
+import { defineStore } from 'pinia'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/native'
+import { getUserInfo, getUserMenus } from '@/tern/api/member/user'
+import { createShareLog } from '@/tern/api/member/share'
+import { useAppStore } from './app'
+import { openAuthModal } from './modal'
+import { persistStorage } from './persist'
+import { shareHelper } from '@/tern/helper/share'
+
+export interface UserInfo {
+  avatar: string
+  nickname: string
+  gender: number
+  mobile: string
+  point: number
+  id: string | number
+  userId: string | number
+  [key: string]: any
+}
+
+export interface UserRole {
+  id?: number | string
+  deptId?: number | string
+  [key: string]: any
+}
+
+export interface MenuGrant {
+  name?: string
+  children?: MenuGrant[]
+  [key: string]: any
+}
+
+export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, mobile: '', point: 0, id: '', userId: '' }
+
+export const RELOAD_INTERVAL = 5000
+
+// Bumped by every reset, so an answer loaded for an earlier login is dropped.
+let generation = 0
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    userInfo: { ...defaultUserInfo } as UserInfo,
+    menu: [] as MenuGrant[],
+    userRole: {} as UserRole,
+    isLogin: !!getStorageSync('token'),
+    lastUpdateTime: 0,
+  }),
+  actions: {
+    async getInfo(): Promise<UserInfo | undefined> {
+      const gen = generation
+      const res = await getUserInfo()
+      if (!res || res.code !== 0 || gen !== generation) return undefined
+      this.userInfo = res.data
+      await this.getMenu()
+      return res.data
+    },
+    async getMenu() {
+      const gen = generation
+      const res = await getUserMenus()
+      if (!res || res.code !== 0 || gen !== generation) return
+      this.menu = res.data?.menus ?? []
+      this.userRole = res.data?.user ?? {}
+    },
+    addShareLog(record: Record<string, any>) {
+      createShareLog(record).then((res) => {
+        if (res && res.code === 0) removeStorageSync('shareLog')
+      })
+    },
+    setToken(token = '', refreshToken = ''): boolean {
+      if (!token) {
+        this.isLogin = false
+        removeStorageSync('token')
+        removeStorageSync('refresh-token')
+      } else {
+        this.isLogin = true
+        setStorageSync('token', token)
+        setStorageSync('refresh-token', refreshToken)
+        void this.loginAfter()
+      }
+      return this.isLogin
+    },
+    /** Reloads the user data unless that happened within the last 5000 ms (a login always reloads). */
+    async updateUserData(force = false): Promise<UserInfo | undefined> {
+      if (!this.isLogin) {
+        this.resetUserData()
+        return undefined
+      }
+      if (!force && this.lastUpdateTime + RELOAD_INTERVAL > Date.now()) return undefined
+      this.lastUpdateTime = Date.now()
+      await this.getInfo()
+      return this.userInfo
+    },
+    resetUserData() {
+      generation++
+      this.setToken()
+      this.userInfo = { ...defaultUserInfo }
+      this.menu = []
+      this.userRole = {}
+      this.isLogin = false
+    },
+    async loginAfter() {
+      await this.updateUserData(true)
+      if (!this.isLogin) return
+      shareHelper.getShareInfo()
+      if (useAppStore().platform?.bind_mobile && !this.userInfo.mobile) openAuthModal('changeMobile')
+      const log = getStorageSync('shareLog')
+      if (log && typeof log === 'object') this.addShareLog(JSON.parse(JSON.stringify(log)))
+    },
+    logout(): boolean {
+      this.resetUserData()
+      return true
+    },
+  },
+  persist: {
+    key: 'user-store',
+    storage: persistStorage,
+  },
+})

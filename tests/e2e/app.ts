@@ -1,0 +1,39 @@
+import type { Page, Locator } from '@playwright/test'
+import { expect, ACCOUNTS, PASSWORD, SESSION_HEADER } from './fixtures'
+
+/**
+ * Logs in by API and seeds both the tokens and the kept user store, as a user who logged in
+ * on an earlier run finds them. Call before the first goto.
+ */
+export async function seedLogin(page: Page, account: string = ACCOUNTS.admin) {
+  const res = await page.request.post('/app-api/member/auth/login', { headers: { 'tenant-id': '1' }, data: { mobile: account, password: PASSWORD } })
+  const tokens = (await res.json()).data
+  const auth = { 'tenant-id': '1', Authorization: tokens.accessToken }
+  const info = (await (await page.request.get('/app-api/member/user/get', { headers: auth })).json()).data
+  const menus = (await (await page.request.get('/app-api/member/user/menus', { headers: auth })).json()).data
+  await page.addInitScript(([t, store]) => {
+    if (sessionStorage.getItem('e2e-login-seeded')) return
+    localStorage.setItem('token', JSON.stringify(t.accessToken))
+    localStorage.setItem('refresh-token', JSON.stringify(t.refreshToken))
+    localStorage.setItem('user-store', JSON.stringify(store))
+    sessionStorage.setItem('e2e-login-seeded', '1')
+  }, [tokens, { userInfo: info, menu: menus.menus, userRole: menus.user, isLogin: true, lastUpdateTime: 0 }] as const)
+  return tokens
+}
+
+/** Opens the app on a route; the home page is under everything. */
+export async function open(page: Page, route = '/pages/index/index') {
+  await page.goto(`/#${route}`)
+  await expect(page.locator('.rt-page--top')).toBeVisible()
+}
+
+/** The page on top of the stack. */
+export function top(page: Page): Locator {
+  return page.locator('.rt-page--top')
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('.van-toast:visible')
+}
+
+export { SESSION_HEADER }

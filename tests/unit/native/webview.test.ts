@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { NativeWebView, safeWebViewSrc } from '@/native'
+
+describe('web view', () => {
+  it.each([
+    ['https://park.example/pay?x=1', 'https://park.example/pay?x=1'],
+    ['/agreement/privacy.html', `${location.origin}/agreement/privacy.html`],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>1</script>', 'about:blank'],
+    ['', 'about:blank'],
+  ])('loads %s as %s', (src, url) => {
+    expect(safeWebViewSrc(src)).toBe(url)
+  })
+
+  it('emits only messages posted by its own frame', async () => {
+    const w = mount(NativeWebView, { props: { src: 'about:blank' } })
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    // happy-dom loads no frame pages: give the frame a window of its own
+    Object.defineProperty(frame, 'contentWindow', { value: { name: 'frame' } })
+    window.dispatchEvent(new MessageEvent('message', { data: { action: 'pay' }, source: frame.contentWindow }))
+    window.dispatchEvent(new MessageEvent('message', { data: { action: 'other' }, source: window }))
+    const emitted = w.emitted('message')
+    expect(emitted).toEqual([[{ detail: { data: [{ action: 'pay' }] } }]])
+    w.unmount()
+    window.dispatchEvent(new MessageEvent('message', { data: 1, source: frame.contentWindow }))
+    expect(emitted).toHaveLength(1)
+  })
+})

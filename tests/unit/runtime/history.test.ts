@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import * as rt from '@/runtime'
+import { idle, log, routesOf, start } from './fixtures'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+})
+
+describe('address bar', () => {
+  it('mirrors the top page: push adds an entry, redirect replaces it', async () => {
+    w = await start()
+    expect(location.hash).toBe('#/pages/home')
+    const len = history.length
+    await rt.navigateTo('/pages/a?x=1&j=%7B%22a%22%3A1%7D')
+    expect(location.hash).toBe('#/pages/a?x=1&j=%7B%22a%22%3A1%7D')
+    expect(history.length).toBe(len + 1)
+    await rt.redirectTo('/pages/b?y=2')
+    expect(location.hash).toBe('#/pages/b?y=2')
+    expect(history.length).toBe(len + 1)
+    rt.navigateBack()
+    await idle()
+    expect(location.hash).toBe('#/pages/home')
+  })
+
+  it('browser back pops one page; forward does not recreate it', async () => {
+    w = await start()
+    await rt.navigateTo('/pages/a')
+    await rt.navigateTo('/pages/b')
+    log.length = 0
+    history.back()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home', 'pages/a'])
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(location.hash).toBe('#/pages/a')
+    history.forward()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home', 'pages/a'])
+    expect(location.hash).toBe('#/pages/a')
+    history.back()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/home')
+  })
+
+  it('after switchTab the browser history holds no stale pages', async () => {
+    w = await start()
+    await rt.navigateTo('/pages/a')
+    await rt.navigateTo('/pages/b')
+    await rt.switchTab('/pages/notice')
+    await idle()
+    expect(location.hash).toBe('#/pages/notice')
+    history.forward() // the dropped pages' entries must not come back
+    await idle()
+    expect(routesOf()).toEqual(['pages/notice'])
+    expect(location.hash).toBe('#/pages/notice')
+  })
+
+  it('browser back on a lone non-tab page relaunches the entry page', async () => {
+    w = await start('/pages/a?z=1')
+    expect(routesOf()).toEqual(['pages/a'])
+    expect(location.hash).toBe('#/pages/a?z=1')
+    history.back()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home'])
+    expect(log).toEqual(['a:unload', 'home:load', 'home:show'])
+    expect(location.hash).toBe('#/pages/home')
+  })
+
+  it('an address typed by hand opens that page over the current one', async () => {
+    w = await start()
+    // what a browser does for a typed fragment: a new entry without state, then popstate
+    history.pushState(null, '', '#/pages/c?q=%E4%B8%AD')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await idle()
+    await flushPromises()
+    expect(routesOf()).toEqual(['pages/home', 'pages/c'])
+    expect(rt.getCurrentPages()[1].options).toEqual({ q: '中' })
+    history.back()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home'])
+  })
+
+  it('getLaunchUrl reads the hash; none and "#/" are null', () => {
+    history.replaceState(null, '', '/#/pages/x/y?a=1&b=%20')
+    expect(rt.getLaunchUrl()).toBe('/pages/x/y?a=1&b=%20')
+    history.replaceState(null, '', '/#/')
+    expect(rt.getLaunchUrl()).toBeNull()
+    history.replaceState(null, '', '/')
+    expect(rt.getLaunchUrl()).toBeNull()
+  })
+})

@@ -1,0 +1,57 @@
+import { describe, it, expect } from 'vitest'
+import { usePagedList } from '@/tern/paged-list'
+
+type Answer = { code: number; data: { list: number[]; total: number }; msg: string } | false
+
+function deferred() {
+  const calls: { pageNo: number; resolve: (a: Answer) => void }[] = []
+  const fetcher = ({ pageNo }: { pageNo: number }) => new Promise<Answer>((resolve) => calls.push({ pageNo, resolve }))
+  return { calls, fetcher }
+}
+const page = (from: number, n: number, total: number): Answer => ({ code: 0, msg: '', data: { list: Array.from({ length: n }, (_, i) => from + i), total } })
+
+describe('usePagedList', () => {
+  it('moves the page number only when a page arrived', async () => {
+    const { calls, fetcher } = deferred()
+    const l = usePagedList(fetcher)
+    const first = l.reset(); calls[0].resolve(page(1, 10, 25)); await first
+    expect(l.state).toMatchObject({ pageNo: 2, loadStatus: 'more' })
+    const failed = l.next(); calls[1].resolve(false); await failed
+    expect(l.state.pageNo).toBe(2)
+    expect(l.state.loadStatus).toBe('more')
+    const again = l.next(); calls[2].resolve(page(11, 10, 25)); await again
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
+    expect(l.state.list).toHaveLength(20)
+  })
+
+  it('runs one next page at a time', async () => {
+    const { calls, fetcher } = deferred()
+    const l = usePagedList(fetcher)
+    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
+    const b = l.next(); const c = l.next()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve(page(11, 10, 30)); await Promise.all([b, c])
+    expect(l.state.list).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+
+  it('drops the answer of a load superseded by a reset', async () => {
+    const { calls, fetcher } = deferred()
+    const l = usePagedList(fetcher)
+    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
+    const late = l.next()
+    const fresh = l.reset()
+    calls[2].resolve(page(100, 3, 3)); await fresh
+    calls[1].resolve(page(11, 10, 30)); await late
+    expect(l.state.list).toEqual([100, 101, 102])
+    expect(l.state).toMatchObject({ loadStatus: 'noMore', pageNo: 2, total: 3 })
+  })
+
+  it('stops at noMore and reports an empty list', async () => {
+    const { calls, fetcher } = deferred()
+    const l = usePagedList(fetcher)
+    const a = l.reset(); calls[0].resolve(page(1, 0, 0)); await a
+    expect(l.state).toMatchObject({ loadStatus: 'noMore', list: [] })
+    await l.next()
+    expect(calls).toHaveLength(1)
+  })
+})

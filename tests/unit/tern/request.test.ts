@@ -1,0 +1,208 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+
+const toasts: string[] = []
+vi.mock('vant', async (orig) => ({
+  ...(await orig<typeof import('vant')>()),
+  showToast: vi.fn((o: any) => { toasts.push(typeof o === 'string' ? o : o.message) }),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+}))
+
+const { request, buildUrl } = await import('@/tern/request')
+const { uploadFile } = await import('@/tern/api/infra/file')
+const { useUserStore } = await import('@/tern/store/user')
+const { useModalStore } = await import('@/tern/store/modal')
+const { registerTempFile, getStorageSync, setStorageSync } = await import('@/native')
+
+type Handler = (url: string, init: RequestInit) => Response | Promise<Response>
+let handler: Handler
+const calls: { url: string; init: RequestInit }[] = []
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+
+beforeEach(() => {
+  localStorage.clear()
+  toasts.length = 0
+  calls.length = 0
+  setActivePinia(createPinia())
+  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    return handler(url, init)
+  }))
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('addresses', () => {
+  it.each([
+    ['oa/vehicle-use/bpmApproval', undefined, '/app-api/oa/vehicle-use/bpmApproval'],
+    ['/oa/vehicle-use/bpmApproval', undefined, '/app-api/oa/vehicle-use/bpmApproval'],
+    ['/oa/office-use/get?id=12', undefined, '/app-api/oa/office-use/get?id=12'],
+    ['/x/page', { pageNo: 1, name: '张 三' }, '/app-api/x/page?pageNo=1&name=%E5%BC%A0%20%E4%B8%89'],
+    ['/x/get?id=3', { a: 1 }, '/app-api/x/get?id=3&a=1'],
+  ])('%s with %o', (url, params, want) => {
+    expect(buildUrl({ url, params }).replace(location.origin, '')).toBe(want)
+  })
+})
+
+describe('failed calls', () => {
+  it.each([
+    [400, '请求错误'], [403, '拒绝访问'], [404, '请求出错'], [408, '请求超时'],
+    [429, '请求频繁, 请稍后再访问'], [500, '服务器开小差啦,请稍后再试~'], [501, '服务未实现'],
+    [502, '网络错误'], [503, '服务不可用'], [504, '网络超时'], [505, 'HTTP 版本不受支持'], [418, '网络请求出错'],
+  ])('HTTP %i shows "%s" and yields false', async (status, msg) => {
+    handler = () => new Response('', { status })
+    expect(await request({ url: '/a', method: 'GET' })).toBe(false)
+    expect(toasts).toEqual([msg])
+  })
+
+  it('401 depends on the login state; a msg in the body wins', async () => {
+    handler = () => new Response('', { status: 401 })
+    await request({ url: '/a', method: 'GET' })
+    useUserStore().isLogin = true
+    await request({ url: '/a', method: 'GET' })
+    handler = () => json({ msg: '令牌无效' }, 401)
+    await request({ url: '/a', method: 'GET' })
+    expect(toasts).toEqual(['请先登录', '您的登陆已过期', '令牌无效'])
+  })
+
+  it('a transport failure and a non-JSON answer yield false with a message', async () => {
+    handler = () => { throw new TypeError('Failed to fetch') }
+    expect(await request({ url: '/a', method: 'GET' })).toBe(false)
+    handler = () => new Response('<html>oops</html>', { status: 200 })
+    expect(await request({ url: '/a', method: 'GET' })).toBe(false)
+    expect(toasts).toEqual(['网络请求出错', '网络请求出错'])
+  })
+
+  it('a time-out shows the time-out text', async () => {
+    vi.useFakeTimers()
+    handler = (_u, init) => new Promise((_r, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })
+    const p = request({ url: '/slow', method: 'GET' })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await p).toBe(false)
+    expect(toasts).toEqual(['请求超时，请稍后再试'])
+    vi.useRealTimers()
+  })
+})
+
+describe('answers', () => {
+  it('a refusal shows its msg, or the fallback; showError off shows nothing', async () => {
+    handler = () => json({ code: 1, msg: '手机号已存在' })
+    const res = await request({ url: '/a', method: 'POST', data: { a: 1 } })
+    expect(res).toMatchObject({ code: 1 })
+    handler = () => json({ code: 2, msg: '' })
+    await request({ url: '/a', method: 'POST' })
+    await request({ url: '/a', method: 'POST', custom: { showError: false } })
+    expect(toasts).toEqual(['手机号已存在', '服务器开小差啦,请稍后再试~'])
+  })
+
+  it('sends the token, the tenant and a JSON or form body', async () => {
+    setStorageSync('token', 'tok-1')
+    handler = () => json({ code: 0, data: null })
+    await request({ url: '/a', method: 'POST', data: { a: [1, 2] } })
+    await request({ url: '/b', method: 'PUT', data: { ids: [1, 2] }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    const [j, f] = calls
+    expect((j.init.headers as any).Authorization).toBe('tok-1')
+    expect((j.init.headers as any)['tenant-id']).toBe('1')
+    expect(j.init.body).toBe('{"a":[1,2]}')
+    expect(f.init.body).toBe('ids=1&ids=2')
+  })
+
+  it('captures tokens from login answers only when they carry an access token', async () => {
+    handler = () => json({ code: 0, data: { accessToken: 'A', refreshToken: 'R' } })
+    await request({ url: '/member/auth/login', method: 'POST', data: {} })
+    expect(getStorageSync('token')).toBe('A')
+    expect(getStorageSync('refresh-token')).toBe('R')
+    localStorage.clear()
+    handler = () => json({ code: 0, data: true })
+    await request({ url: '/member/auth/logout', method: 'POST' })
+    expect(getStorageSync('token')).toBe('')
+    handler = () => json({ code: 0, data: { accessToken: 'B' } })
+    await request({ url: '/member/user/get', method: 'GET' })
+    expect(getStorageSync('token')).toBe('')
+  })
+})
+
+describe('code 401', () => {
+  it('refreshes once for two calls in flight and repeats each call once', async () => {
+    setStorageSync('token', 'old')
+    setStorageSync('refresh-token', 'r1')
+    useUserStore().isLogin = true
+    let refreshes = 0
+    handler = async (url, init) => {
+      if (url.includes('/member/auth/refresh-token')) {
+        refreshes++
+        await new Promise((r) => setTimeout(r, 10))
+        return json({ code: 0, data: { accessToken: 'new', refreshToken: 'r2' } })
+      }
+      if (url.includes('/member/user/')) return json({ code: 0, data: { mobile: '1', menus: [] } })
+      const auth = (init.headers as any).Authorization
+      return json(auth === 'new' ? { code: 0, data: url } : { code: 401, msg: '账号未登录' })
+    }
+    const [a, b] = await Promise.all([request({ url: '/a', method: 'GET' }), request({ url: '/b', method: 'GET' })])
+    expect(a).toMatchObject({ code: 0 })
+    expect(b).toMatchObject({ code: 0 })
+    expect(refreshes).toBe(1)
+    expect(getStorageSync('refresh-token')).toBe('r2')
+    expect(toasts).toEqual([])
+  })
+
+  it('without a refresh token, or when the refresh fails, logs out and opens the login dialog', async () => {
+    for (const refresh of ['', 'bad']) {
+      setActivePinia(createPinia())
+      localStorage.clear()
+      setStorageSync('token', 't')
+      if (refresh) setStorageSync('refresh-token', refresh)
+      useUserStore().isLogin = true
+      handler = (url) => json(url.includes('refresh-token') ? { code: 401, msg: '刷新令牌已过期' } : { code: 401, msg: 'x' })
+      expect(await request({ url: '/a', method: 'GET' })).toBe(false)
+      expect(useUserStore().isLogin).toBe(false)
+      expect(getStorageSync('token')).toBe('')
+      expect(useModalStore().auth).toBe('accountLogin')
+    }
+    expect(toasts).toEqual([])
+  })
+
+  it('a call that answers 401 again after a refresh is not refreshed twice', async () => {
+    setStorageSync('token', 't')
+    setStorageSync('refresh-token', 'r')
+    let refreshes = 0
+    handler = (url) => {
+      if (url.includes('refresh-token')) { refreshes++; return json({ code: 0, data: { accessToken: 'n', refreshToken: 'r' } }) }
+      if (url.includes('/member/user/')) return json({ code: 1 })
+      return json({ code: 401 })
+    }
+    expect(await request({ url: '/a', method: 'GET' })).toBe(false)
+    expect(refreshes).toBe(1)
+  })
+})
+
+describe('uploadFile', () => {
+  const file = () => registerTempFile(new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg').path
+
+  it.each([
+    ['success', () => json({ code: 0, data: 'http://h/f.jpg' }), { code: 0, data: 'http://h/f.jpg' }, []],
+    ['error 1 shows its msg', () => json({ error: 1, msg: '文件太大' }), false, ['文件太大']],
+    ['a refusing code', () => json({ code: 500, msg: '存储失败' }), false, ['存储失败']],
+    ['HTTP error status', () => json({ msg: '网关错误' }, 502), false, ['网关错误']],
+    ['HTTP error without msg', () => new Response('', { status: 500 }), false, []],
+    ['not JSON', () => new Response('<html/>'), false, []],
+    ['transfer failure', () => { throw new TypeError('offline') }, false, []],
+  ] as [string, Handler, object | false, string[]][])('%s', async (_n, h, want, shown) => {
+    setStorageSync('token', 'tok')
+    handler = h
+    const res = await uploadFile(file())
+    if (want === false) expect(res).toBe(false)
+    else expect(res).toMatchObject(want)
+    expect(toasts).toEqual(shown)
+    if (calls.length) {
+      const init = calls[0].init
+      expect(init.body).toBeInstanceOf(FormData)
+      expect((init.body as FormData).get('file')).toBeTruthy()
+      expect(init.headers).toMatchObject({ Authorization: 'tok', Accept: '*/*', 'tenant-id': '1' })
+    }
+  })
+})

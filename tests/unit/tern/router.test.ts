@@ -1,0 +1,111 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn(async (_url: string) => true),
+  redirectTo: vi.fn(async (_url: string) => true),
+  switchTab: vi.fn(async (_url: string) => true),
+  navigateBack: vi.fn((_delta?: number) => {}),
+}))
+vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
+const toasts: string[] = []
+vi.mock('vant', async (orig) => ({
+  ...(await orig<typeof import('vant')>()),
+  showToast: vi.fn((o: any) => { toasts.push(o.message) }),
+}))
+
+const { $router, splitPath, routeMap, platformRoutes, pageTable } = await import('@/tern/router')
+const { useUserStore } = await import('@/tern/store/user')
+const { useModalStore } = await import('@/tern/store/modal')
+const { splitQuery } = await import('./query-of')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  Object.values(rt).forEach((f) => f.mockClear())
+  toasts.length = 0
+})
+
+describe('$router.go', () => {
+  it('passes every query value as text, byte for byte', async () => {
+    useUserStore().isLogin = true
+    const record = { id: 3, title: 'a&b=c?d #%20 "引号"', html: '<p style="x">&amp;</p>' }
+    await $router.go('/pages/message/detail', { n: 12, item: JSON.stringify(record), enc: encodeURIComponent('<img src="a.png">') })
+    const url = rt.navigateTo.mock.calls[0][0]
+    const q = splitQuery(url)
+    expect(q.n).toBe('12')
+    expect(JSON.parse(q.item)).toEqual(record)
+    expect(decodeURIComponent(q.enc)).toBe('<img src="a.png">')
+  })
+
+  it('keeps a query written into the path', async () => {
+    await $router.go('/pages/public/success?title=%E5%B7%A1%E6%9B%B4&x=1', { x: 2 })
+    expect(splitQuery(rt.navigateTo.mock.calls[0][0])).toEqual({ title: '巡更', x: '2' })
+  })
+
+  it('redirects with the option, and by redirect()', async () => {
+    await $router.go('/pages/public/success', {}, { redirect: true })
+    await $router.redirect('/pages/public/setting')
+    expect(rt.redirectTo.mock.calls.map((c) => c[0])).toEqual(['/pages/public/success', '/pages/public/setting'])
+    expect(rt.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('switches to tab pages, also by the alias "/"', async () => {
+    await $router.go('/pages/index/user')
+    await $router.go('/')
+    await $router.go('/pages/index/notice', {}, { redirect: true })
+    expect(rt.switchTab.mock.calls.map((c) => c[0])).toEqual(['/pages/index/user', '/pages/index/index', '/pages/index/notice'])
+  })
+
+  it.each(['/pages/nope/x', 'https://evil.example/pages/index/user', 'javascript:alert(1)', ''])('refuses %j', async (path) => {
+    expect(await $router.go(path)).toBe(false)
+    expect(toasts).toEqual(['页面不存在'])
+    expect(rt.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('opens the login dialog instead of a route that needs a login', async () => {
+    expect(await $router.go('/pages/message/index')).toBe(false)
+    expect(useModalStore().auth).toBe('accountLogin')
+    expect(rt.navigateTo).not.toHaveBeenCalled()
+    // routes without meta or without auth open for anybody
+    await $router.go('/pages/public/webview', { url: 'x' })
+    await $router.go('/pages/public/success')
+    expect(rt.navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('page table', () => {
+  it('derives the same routes in the same order', () => {
+    const full = [
+      ...pageTable.pages.map((p) => `/${p.path}`),
+      ...pageTable.subPackages.flatMap((g) => g.pages.map((p) => `/${g.root}/${p.path}`)),
+    ]
+    expect(Object.keys(routeMap)).toEqual(full)
+    expect(platformRoutes.map((r) => `/${r.path}`)).toEqual(full)
+    expect(routeMap['/pages/index/index'].aliasPath).toBe('/')
+  })
+
+  it('marks the three tab pages, the entry and pull-down refresh', () => {
+    const tabs = platformRoutes.filter((r) => r.isTabBar).map((r) => [r.path, r.tabBarIndex])
+    expect(tabs).toEqual([['pages/index/index', 0], ['pages/index/notice', 2], ['pages/index/user', 1]])
+    expect(platformRoutes.filter((r) => r.isEntry).map((r) => r.path)).toEqual(['pages/index/index'])
+    expect(platformRoutes.filter((r) => r.enablePullDownRefresh).map((r) => r.path).sort()).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
+    expect(platformRoutes.find((r) => r.path === 'pages/index/noticeDetail')?.enablePullDownRefresh).toBe(false)
+  })
+
+  it('keeps auth as the routes give it', () => {
+    const noMeta = Object.values(routeMap).filter((r) => !r.meta).map((r) => r.path)
+    expect(noMeta).toEqual(expect.arrayContaining(['/pages/index/login', '/pages/public/error', '/pages/public/webview']))
+    for (const p of ['/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq']) {
+      expect(routeMap[p].meta).toBeDefined()
+      expect(routeMap[p].meta!.auth).toBeUndefined()
+    }
+    for (const p of ['/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user']) {
+      expect(routeMap[p].meta!.auth).toBe(false)
+    }
+    for (const r of Object.values(routeMap)) if (r.meta) expect(r.meta.sync).toBe(true)
+  })
+})
+
+it('splitPath decodes each value once and keeps "=" inside values', () => {
+  expect(splitPath('/p?a=x%3Dy&b=%25&c')).toEqual({ path: '/p', query: { a: 'x=y', b: '%', c: '' } })
+})

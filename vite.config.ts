@@ -1,0 +1,74 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { appManifest, htmlHead } from './src/tern/config/manifest'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** `t-x` -> src/tern/components/t-x/t-x.vue, `tu-x` -> src/tern/ui/tu-x/tu-x.vue */
+function ternResolver(name: string) {
+  const kebab = name.includes('-') ? name.toLowerCase() : name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+  const folder = kebab.startsWith('tu-') ? 'ui' : kebab.startsWith('t-') ? 'components' : ''
+  if (!folder) return undefined
+  const file = resolve(root, 'src/tern', folder, kebab, `${kebab}.vue`)
+  return existsSync(file) ? { name: 'default', from: file } : undefined
+}
+
+/** CSS lengths in rpx (750 per screen width) become vw. */
+export function rpxToVw(): Plugin {
+  const re = /(-?\d*\.?\d+)rpx/g
+  return {
+    name: 'rpx-to-vw',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css|scss)(\?.*)?$/.test(id) || !code.includes('rpx')) return null
+      // only style blocks and stylesheets
+      if (id.endsWith('.vue')) {
+        return code.replace(/<style([^>]*)>([\s\S]*?)<\/style>/g, (_m, attrs: string, body: string) =>
+          `<style${attrs}>${body.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)}</style>`)
+      }
+      return code.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+    },
+  }
+}
+
+function manifestPlugin(): Plugin {
+  return {
+    name: 'app-manifest',
+    transformIndexHtml(html) {
+      return html.replace('<!--app-head-->', htmlHead())
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(appManifest(), null, 2) })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, '')
+  const mock = env.MOCK_BACKEND_URL || 'http://127.0.0.1:48080'
+  const proxied = ['/app-api', '/BaichuanWX', '/static/img', '/agreement', '/media', '/socket.io', '/haikangH5', '/__mock']
+  return {
+    plugins: [
+      rpxToVw(),
+      vue(),
+      Components({
+        dirs: [],
+        dts: 'components.d.ts',
+        resolvers: [VantResolver(), ternResolver],
+      }),
+      manifestPlugin(),
+    ],
+    resolve: { alias: { '@': resolve(root, 'src') } },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: Object.fromEntries(proxied.map((p) => [p, { target: mock, changeOrigin: true, xfwd: true, ws: p === '/socket.io' }])),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  }
+})

@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/unit/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      reporters: ['default', './tests/plain-reporter.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
+    },
+  }),
+)
