@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test'
 
-const PORT = 48081
+// PW_PORT and PW_DIST let several checkouts' runs share one machine
+const PORT = Number(process.env.PW_PORT) || 48081
+const DIST = process.env.PW_DIST || 'dist'
 const CI = !!process.env.CI
 
 export default defineConfig({
@@ -23,7 +25,7 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
   },
   webServer: {
-    command: `npx tsx mock-backend/main.ts --port ${PORT} --static dist`,
+    command: `npx tsx mock-backend/main.ts --port ${PORT} --static ${DIST}`,
     url: `http://127.0.0.1:${PORT}/app-api/system/app/settings`,
     reuseExistingServer: !CI,
     timeout: 60_000,

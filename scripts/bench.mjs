@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Size and speed figures of the production build, one per line. Not a test: it prints, it does not judge.
+import { spawn, execSync } from 'node:child_process'
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const PORT = Number(process.env.BENCH_PORT) || 48095
+const BASE = `http://127.0.0.1:${PORT}`
+const DIST = 'dist'
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+
+execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
+
+const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
+const assets = readdirSync(join(DIST, 'assets'))
+
+const server = spawn('npx', ['tsx', 'mock-backend/main.ts', '--port', String(PORT), '--static', DIST], { stdio: 'ignore' })
+const stop = () => server.kill()
+process.on('exit', stop)
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/app-api/system/app/settings`)).ok) return
+    } catch { /* not up yet */ }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('mock-backend did not start')
+}
+
+// marks the moment the home page's first tile is in the DOM
+const markRender = () => {
+  const done = () => { window.__homeRendered = performance.now() }
+  new MutationObserver((_, obs) => {
+    if (document.querySelector('[data-test=tile]')) { done(); obs.disconnect() }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+try {
+  await waitForServer()
+  const browser = await chromium.launch({ executablePath: chromiumPath })
+
+  // what the home page loads before its first render
+  {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    const loaded = new Set()
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname.slice('/assets/'.length))
+    })
+    await page.addInitScript(markRender)
+    await page.goto(`${BASE}/#/pages/index/index`)
+    await page.waitForFunction(() => window.__homeRendered)
+    const first = [...loaded]
+    await page.close()
+    const js = first.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(`assets/${f}`), 0)
+    const css = first.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(`assets/${f}`), 0)
+    console.log(`home first load gzip bytes (JS+CSS): ${js + css} (JS ${js}, CSS ${css})`)
+  }
+
+  // page groups: one chunk per group module
+  {
+    const groups = assets.filter((f) => /^(group|tab-pages)-.*\.js$/.test(f)).map((f) => [f, gz(`assets/${f}`)])
+    groups.sort((a, b) => b[1] - a[1])
+    console.log(`largest page-group chunk gzip bytes: ${groups[0]?.[1] ?? 0} (${groups[0]?.[0] ?? 'none'})`)
+  }
+
+  // first render with the CPU slowed down four times
+  {
+    const times = []
+    for (let i = 0; i < 5; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.addInitScript(markRender)
+      await page.goto(`${BASE}/#/pages/index/index`)
+      times.push(await page.waitForFunction(() => window.__homeRendered).then((h) => h.jsonValue()))
+      await ctx.close()
+    }
+    console.log(`home first render ms (4x CPU slow-down, median of 5): ${Math.round(median(times))}`)
+  }
+
+  // heap after pushing and popping 50 pages
+  {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    const cdp = await page.context().newCDPSession(page)
+    await page.goto(`${BASE}/#/pages/index/index`)
+    await page.locator('[data-test=tile]').first().waitFor()
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    // (locators, not element handles: a handle would keep its page alive)
+    const round = async () => {
+      await page.evaluate(() => { location.hash = '#/pages/public/setting' })
+      await page.locator('.rt-page--top [data-test=row-version]').waitFor()
+      await page.evaluate(() => history.back())
+      await page.locator('.rt-page--top [data-test=tile]').first().waitFor()
+    }
+    // warm-up rounds first: code loaded and optimised once is not growth
+    for (let i = 0; i < 30; i++) await round()
+    const before = await heap()
+    for (let i = 0; i < 50; i++) await round()
+    const after = await heap()
+    console.log(`JS heap after 50 page pushes and pops: ${after} bytes against ${before} before (${((after / before - 1) * 100).toFixed(1)}%)`)
+    await page.close()
+  }
+  await browser.close()
+} finally {
+  stop()
+}
