@@ -11,19 +11,30 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    TBaseTab: typeof import('./src/tern/components/t-base-tab/t-base-tab.vue')['default']
     TBlock: typeof import('./src/tern/components/t-block/t-block.vue')['default']
     TEmpty: typeof import('./src/tern/components/t-empty/t-empty.vue')['default']
     TImageBanner: typeof import('./src/tern/components/t-image-banner/t-image-banner.vue')['default']
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
+    TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
+    TUploader: typeof import('./src/tern/components/t-uploader/t-uploader.vue')['default']
     TuPopup: typeof import('./src/tern/ui/tu-popup/tu-popup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
     VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
+    VanPickerGroup: typeof import('vant/es')['PickerGroup']
     VanPopup: typeof import('vant/es')['Popup']
+    VanRadio: typeof import('vant/es')['Radio']
+    VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTimePicker: typeof import('vant/es')['TimePicker']
   }
 }

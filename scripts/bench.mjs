@@ -47,18 +47,17 @@ try {
   // what the home page loads before its first render
   {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    const loaded = new Set()
-    page.on('request', (r) => {
-      const u = new URL(r.url())
-      if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname.slice('/assets/'.length))
-    })
     await page.addInitScript(markRender)
     await page.goto(`${BASE}/#/pages/index/index`)
     await page.waitForFunction(() => window.__homeRendered)
-    const first = [...loaded]
+    // scripts and styles whose request started before the first tile was there
+    const first = await page.evaluate(() => performance.getEntriesByType('resource')
+      .filter((r) => r.startTime <= window.__homeRendered).map((r) => r.name)
+      .map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && /\.(js|css)$/.test(p)).map((p) => p.slice('/assets/'.length)))
     await page.close()
-    const js = first.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(`assets/${f}`), 0)
-    const css = first.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(`assets/${f}`), 0)
+    const unique = [...new Set(first)]
+    const js = unique.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(`assets/${f}`), 0)
+    const css = unique.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(`assets/${f}`), 0)
     console.log(`home first load gzip bytes (JS+CSS): ${js + css} (JS ${js}, CSS ${css})`)
   }
 

@@ -25,4 +25,7 @@ export const groupLoaders: Record<string, () => Promise<PageGroup>> = {
   'pages/message': () => import('./message/group'),
   'pages/public': () => import('./public/group'),
   'pages/chat': () => import('./chat/group'),
+  'pages/visitor': () => import('./visitor/group'),
+  'pages/cashier': () => import('./cashier/group'),
+  'pages/sccba': () => import('./sccba/group'),
 }

@@ -68,6 +68,26 @@ export const pageTable = {
       root: 'pages/chat',
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
+    {
+      root: 'pages/visitor',
+      pages: [
+        { path: 'register', style: { navigationBarTitleText: '访客', enablePullDownRefresh: false }, meta: meta('访客登记', '访客', true) },
+        { path: 'record', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('预约记录', '访客', true) },
+        { path: 'myVisitor', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的访客', '访客', true) },
+      ],
+    },
+    {
+      root: 'pages/cashier',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '选择支付', enablePullDownRefresh: false }, meta: meta('选择支付', '支付', true) },
+        { path: 'result', style: { navigationBarTitleText: '支付结果', enablePullDownRefresh: false }, meta: meta('支付结果', '支付', true) },
+        { path: 'payH5', style: { navigationBarTitleText: '收银台', enablePullDownRefresh: false }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/sccba',
+      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
+    },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

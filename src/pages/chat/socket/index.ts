@@ -1,0 +1,375 @@
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import 'dayjs/locale/zh-cn'
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import { $url } from '@/tern/helper/url'
+import { getStorageSync, setStorageSync } from '@/native'
+import { unifiedToken } from '../api'
+import { bindLifecycle, type LifecycleEvent, type LifecycleSource } from './events'
+import { chatAddressProblem } from './address'
+import type {
+  ChatConfig, ChatHistoryPagination, ChatMessage, ChatResult, ChatServerMessage, ChatState,
+  CustomerServerInfo, OutgoingMessage,
+} from './types'
+
+export type * from './types'
+export { chatAddressProblem } from './address'
+export { bindLifecycle, LIFECYCLE_EVENTS, LIFECYCLE_ROUTES } from './events'
+
+dayjs.extend(relativeTime)
+
+export const USER_TOKEN_KEY = 'socketUserToken'
+export const SESSION_ID_KEY = 'socketSessionId'
+export const HISTORY_PAGE_SIZE = 10
+
+/** Client options before the chat settings are laid over them. */
+export const CLIENT_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
+  reconnection: true,
+  reconnectionAttempts: 5,
+  reconnectionDelay: 1000,
+  reconnectionDelayMax: 5000,
+  randomizationFactor: 0.5,
+  timeout: 20000,
+  transports: ['websocket', 'polling'],
+}
+
+/** The options a client is made with: its own manager, WebSocket then polling, then every chat setting. */
+export function clientOptions(config: ChatConfig): Partial<ManagerOptions & SocketOptions> {
+  // forceNew: every instance has a client of its own; tryAllTransports: polling really follows
+  // a failed WebSocket
+  return { forceNew: true, tryAllTransports: true, ...CLIENT_OPTIONS, ...config }
+}
+
+const log = (...args: unknown[]) => console.debug('[pages/chat/socket]', ...args)
+
+function relative(date: number | undefined): string {
+  return typeof date === 'number' && Number.isFinite(date) ? dayjs(date).locale('zh-cn').fromNow() : ''
+}
+
+const DAY_168 = 14_515_200_000
+const HOURS_11_12 = 40_320_000
+
+/** The time label of a message: relative when recent, else the date. */
+export function formatTime(ms: number, now = Date.now()): string {
+  const age = now - ms
+  if (age > DAY_168) return dayjs(ms).format('YYYY/MM/DD HH:mm')
+  if (age > HOURS_11_12) return dayjs(ms).format('MM/DD HH:mm')
+  return relative(ms)
+}
+
+/** The display form of a server message; an empty record for an unknown type. */
+export function formatMessage(rec: ChatServerMessage | null | undefined): ChatMessage {
+  if (!rec || typeof rec !== 'object') return {}
+  const date = Number(rec.create_time) * 1000
+  switch (rec.message_type) {
+    case 'system':
+      return { from: 'system', mode: 'system', date, content: { text: rec.message } }
+    case 'text':
+      return { from: rec.sender_identify, mode: 'text', date, sender: rec.sender, content: { text: rec.message, messageId: rec.id } }
+    case 'image':
+      return { from: rec.sender_identify, mode: 'image', date, sender: rec.sender, content: { url: $url.cdn(rec.message), messageId: rec.id } }
+    case 'goods':
+    case 'order':
+      return { from: rec.sender_identify, mode: rec.message_type, date, sender: rec.sender, content: { item: rec.message, messageId: rec.id } }
+    default:
+      return {}
+  }
+}
+
+/** The `message` record sent for a display message. */
+export function formatInput(msg: ChatMessage): OutgoingMessage {
+  const c = msg?.content ?? {}
+  switch (msg?.mode) {
+    case 'text': return { message_type: 'text', message: c.text }
+    case 'image': return { message_type: 'image', message: c.path }
+    case 'goods': return { message_type: 'goods', message: c.item }
+    case 'order': return { message_type: 'order', message: c.item }
+    default: return {}
+  }
+}
+
+/** An answer or pushed payload in the shape `{ error, msg, data }`; anything else counts as failed. */
+function result(payload: unknown): ChatResult<Record<string, any>> {
+  const p = payload && typeof payload === 'object' ? (payload as Record<string, any>) : {}
+  const error = typeof p.error === 'number' ? p.error : Number(p.error ?? NaN)
+  const data = p.data && typeof p.data === 'object' ? p.data : {}
+  return { error: Number.isFinite(error) ? error : -1, msg: typeof p.msg === 'string' ? p.msg : '', data }
+}
+
+/** The part of a client the chat uses (a socket.io-client Socket). */
+export type ChatClient = Pick<Socket, 'on' | 'off' | 'emit' | 'disconnect' | 'connected' | 'io'>
+
+export interface ChatSocketDeps {
+  connect?: (url: string, options: Partial<ManagerOptions & SocketOptions>) => ChatClient
+  getToken?: () => Promise<ChatResult<{ token?: string }>>
+}
+
+type Callback = () => void
+
+function initialPagination(): ChatHistoryPagination {
+  return { page: 0, last_id: 0, lastPage: 0, loadStatus: 'loadmore' }
+}
+
+/** One customer-service conversation: its own client and its own state. */
+export function chatSocket(deps: ChatSocketDeps = {}) {
+  const connect = deps.connect ?? ((url, options) => io(url, options) as ChatClient)
+  const getToken = deps.getToken ?? unifiedToken
+
+  const state = reactive<ChatState>({
+    chatList: [],
+    customerUserInfo: {},
+    customerServerInfo: { title: '连接中...', state: 'connecting', avatar: undefined, nickname: '' },
+    socketState: { isConnect: true, isConnecting: false, tip: '' },
+    chatHistoryPagination: initialPagination(),
+    templateChatList: [],
+    chatConfig: {},
+    isSendSucces: -1,
+  })
+
+  let client: ChatClient | null = null
+  let unbind: (() => void) | null = null
+  let onServerMessage: Callback | undefined
+  // one history request at a time, so a page is never asked twice or skipped
+  let historyPending = false
+
+  function setServerInfo(patch: Partial<Pick<CustomerServerInfo, 'title' | 'state' | 'avatar'>>) {
+    state.customerServerInfo = { ...state.customerServerInfo, ...patch }
+  }
+
+  function append(msg: ChatMessage) {
+    state.chatList = [...state.chatList, msg]
+  }
+
+  /** Appends the display form of a pushed record; a payload without one adds nothing. */
+  function appendRecord(rec: unknown): boolean {
+    if (rec === undefined || rec === null) return false
+    append(formatMessage(rec as ChatServerMessage))
+    return true
+  }
+
+  async function getUserToken() {
+    const res = await getToken()
+    if (res && res.error === 0 && res.data?.token) setStorageSync(USER_TOKEN_KEY, res.data.token)
+    return res
+  }
+
+  function emit(event: string, payload: unknown, ack: (res: unknown) => void) {
+    client?.emit(event, payload, ack)
+  }
+
+  function customerLogin() {
+    emit('customer_login', { room_id: state.chatConfig.room_id }, (res) => {
+      const r = result(res)
+      const questions = Array.isArray(r.data.questions) ? r.data.questions : []
+      state.templateChatList = questions.length ? questions : []
+      append({ from: 'customer_service', mode: 'template', date: Date.now(), content: { list: state.templateChatList } })
+      if (r.error === 0) socketHistoryList(onServerMessage)
+    })
+  }
+
+  /** On every "connect": a fresh conversation, logged in again, its history from page 1. */
+  function restart() {
+    state.chatList = []
+    state.chatHistoryPagination = { page: 0, per_page: HISTORY_PAGE_SIZE, last_id: 0, totalPage: 0 }
+    historyPending = false
+    const payload = {
+      auth: 'user',
+      token: getStorageSync(USER_TOKEN_KEY) || '',
+      session_id: getStorageSync(SESSION_ID_KEY) || '',
+    }
+    emit('connection', payload, (res) => {
+      const r = result(res)
+      if (r.error === 0) {
+        customerLogin()
+        setStorageSync(SESSION_ID_KEY, r.data.session_id ?? '')
+        state.customerUserInfo = r.data.chat_user && typeof r.data.chat_user === 'object' ? r.data.chat_user : {}
+        state.socketState.isConnect = true
+      } else {
+        setServerInfo({ title: '服务器异常！', state: 'waiting', avatar: '' })
+        state.socketState.isConnect = false
+      }
+    })
+  }
+
+  function socketHistoryList(callback?: Callback) {
+    if (!client || historyPending) return
+    const paging = state.chatHistoryPagination
+    paging.loadStatus = 'loading'
+    paging.page += 1
+    const asked = paging.page
+    historyPending = true
+    emit('messages', { ...paging }, (res) => {
+      // a restart meanwhile started a new paging record: this answer belongs to the old one
+      if (state.chatHistoryPagination !== paging) return
+      historyPending = false
+      const r = result(res)
+      if (r.error !== 0) {
+        // the same page is asked again next time
+        paging.page = asked - 1
+        return
+      }
+      const m = r.data.messages && typeof r.data.messages === 'object' ? r.data.messages : {}
+      const data: ChatServerMessage[] = Array.isArray(m.data) ? m.data : []
+      paging.total = m.total
+      paging.lastPage = m.last_page
+      paging.page = m.current_page ?? asked
+      const older: ChatMessage[] = []
+      for (const rec of data) if (rec && rec.message_type) older.unshift(formatMessage(rec))
+      state.chatList = [...older, ...state.chatList]
+      paging.loadStatus = Number(paging.page) < Number(paging.lastPage) ? 'loadmore' : 'nomore'
+      if (paging.last_id === 0 && data.length) paging.last_id = data[0]?.id ?? 0
+      if (paging.page === 1 && callback) callback()
+    })
+  }
+
+  const lifecycle: Partial<Record<LifecycleEvent, (arg?: unknown) => void>> = {
+    connect: restart,
+    reconnect_attempt(n) {
+      state.socketState.isConnect = false
+      state.socketState.isConnecting = true
+      setServerInfo({ title: `重连中，第${String(n)}次尝试...`, state: 'waiting', avatar: '' })
+    },
+    reconnect_failed() {
+      state.socketState.isConnecting = false
+      setServerInfo({ title: '重连失败，请刷新重试~', state: 'waiting', avatar: '' })
+      state.isSendSucces = 1
+    },
+  }
+
+  const agentState = (s: CustomerServerInfo['state']) => (res: unknown) => {
+    const r = result(res)
+    if (r.error !== 0) return
+    const cs = r.data.customer_service ?? {}
+    setServerInfo({ title: cs.name ?? '', state: s, avatar: cs.avatar })
+  }
+
+  const pushed: Record<string, (res: unknown) => void> = {
+    message(res) {
+      const r = result(res)
+      if (r.error !== 0) return
+      if (appendRecord(r.data.message)) onServerMessage?.()
+    },
+    customer_service_access(res) {
+      const r = result(res)
+      if (r.error !== 0) return
+      const cs = r.data.customer_service ?? {}
+      setServerInfo({ title: cs.name ?? '', state: 'online', avatar: cs.avatar })
+      appendRecord(r.data.message)
+    },
+    waiting_queue(res) {
+      const r = result(res)
+      if (r.error === 0) setServerInfo({ title: r.data.title ?? '', state: 'waiting', avatar: '' })
+    },
+    no_customer_service(res) {
+      const r = result(res)
+      if (r.error === 0) setServerInfo({ title: '暂无客服在线...', state: 'waiting', avatar: '' })
+      appendRecord(r.data.message)
+    },
+    customer_service_online: agentState('online'),
+    customer_service_offline: agentState('offline'),
+    customer_service_busy: agentState('busy'),
+    customer_service_break(res) {
+      const r = result(res)
+      if (r.error === 0) {
+        setServerInfo({ title: '客服服务结束', state: 'offline', avatar: '' })
+        state.socketState.isConnect = false
+        state.socketState.tip = '当前服务已结束'
+      }
+      appendRecord(r.data.message)
+    },
+    custom_error(res) {
+      const r = result(res)
+      // a failure without a reason keeps the line it had
+      setServerInfo({ ...(r.msg ? { title: r.msg } : {}), state: 'offline', avatar: '' })
+    },
+  }
+
+  function socketInit(config: ChatConfig, callback?: Callback) {
+    state.chatConfig = { ...config }
+    onServerMessage = callback
+    if ((client && client.connected) || state.socketState.isConnecting) return
+    const problem = chatAddressProblem(config.chat_domain)
+    if (problem) {
+      console.warn('[pages/chat/socket]', problem)
+      state.socketState.isConnect = false
+      return
+    }
+    // a client left over from an earlier call has given up: replace it
+    closeClient()
+    const c = connect(String(config.chat_domain).trim(), clientOptions(config))
+    client = c
+    unbind = bindLifecycle(c as unknown as LifecycleSource, (name, arg) => {
+      const handle = lifecycle[name]
+      if (handle) handle(arg)
+      else log(name, arg)
+    })
+    for (const [event, handle] of Object.entries(pushed)) c.on(event, handle)
+  }
+
+  function socketSendMsg(msg: ChatMessage, callback?: Callback) {
+    state.isSendSucces = -1
+    append(msg)
+    callback?.()
+    const payload = { message: formatInput(msg), ...(msg.customData ?? {}) }
+    if (!client?.connected) {
+      // nothing would deliver it now (and a buffered emit would reach the next connection
+      // before its login): the send counts as refused
+      log('send while disconnected', payload)
+      state.isSendSucces = 1
+      return
+    }
+    emit('message', payload, (res) => {
+      state.isSendSucces = result(res).error
+    })
+  }
+
+  /** Whether a time label stands above the message at `index`. */
+  function showTime(msg: ChatMessage, index: number): boolean {
+    const next = state.chatList[index + 1]
+    if (!next) return false
+    return relative(next.date) !== relative(msg?.date)
+  }
+
+  function socketClose() {
+    emit('customer_logout', {}, (res) => log('customer_logout', res))
+  }
+
+  function socketTest() {
+    emit('test', {}, (res) => log('test', res))
+  }
+
+  function closeClient() {
+    unbind?.()
+    unbind = null
+    if (client) {
+      for (const [event, handle] of Object.entries(pushed)) client.off(event, handle)
+      client.disconnect()
+    }
+    client = null
+  }
+
+  /** Ends the connection for good (the page does this when it is left). */
+  function socketDisconnect() {
+    closeClient()
+    state.socketState.isConnecting = false
+    historyPending = false
+  }
+
+  return {
+    state,
+    getUserToken,
+    socketInit,
+    socketSendMsg,
+    socketHistoryList,
+    formatMessage,
+    formatInput,
+    showTime,
+    formatTime: (ms: number) => formatTime(ms),
+    socketClose,
+    socketTest,
+    socketDisconnect,
+  }
+}
+
+export type ChatSocket = ReturnType<typeof chatSocket>

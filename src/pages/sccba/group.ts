@@ -1,0 +1,3 @@
+import result from './result.vue'
+
+export default { result }
