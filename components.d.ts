@@ -16,6 +16,7 @@ declare module 'vue' {
     TEmpty: typeof import('./src/tern/components/t-empty/t-empty.vue')['default']
     TImageBanner: typeof import('./src/tern/components/t-image-banner/t-image-banner.vue')['default']
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
+    TLoadMore: typeof import('./src/tern/components/t-load-more/t-load-more.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']

@@ -37,3 +37,22 @@ export function toast(page: Page): Locator {
 }
 
 export { SESSION_HEADER }
+
+/** Scrolls the top page up, then down to its bottom, as a finger would. */
+export async function scrollToBottom(page: Page) {
+  await top(page).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Fills the open login dialog's account panel, ticks the agreement and logs in. */
+export async function loginInDialog(page: Page, account: string, password = PASSWORD) {
+  const dialog = page.getByTestId('auth-modal')
+  await dialog.getByPlaceholder('请输入账号').fill(account)
+  await dialog.getByPlaceholder('请输入密码').fill(password)
+  await dialog.getByText('我已阅读并遵守').click()
+  await dialog.getByTestId('login-submit').click()
+}

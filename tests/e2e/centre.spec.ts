@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, ACCOUNTS, type Mock } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, loginInDialog } from './app'
 
 const CENTRE = '/pages/index/user'
 
@@ -96,11 +96,7 @@ test.describe('personal centre header', () => {
   test('a user without a mobile number: the first show still asks, then the next one clears the login', async ({ page, mock }) => {
     await open(page, CENTRE)
     await top(page).getByTestId('login').click()
-    const dialog = page.getByTestId('auth-modal')
-    await dialog.getByPlaceholder('请输入账号').fill(ACCOUNTS.noMobile)
-    await dialog.getByPlaceholder('请输入密码').fill('123456')
-    await dialog.getByText('我已阅读并遵守').click()
-    await dialog.getByTestId('login-submit').click()
+    await loginInDialog(page, ACCOUNTS.noMobile)
     // asked for a mobile number; the user closes the dialog instead
     await expect(page.getByTestId('panel-changeMobile')).toBeVisible()
     // every tab page treats the user as logged out when shown: come back from a pushed page instead

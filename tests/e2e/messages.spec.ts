@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS, type Mock } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, scrollToBottom } from './app'
 
 const LIST = '/pages/message/index'
 const PAGE = '/system/notify-message/my-page'
@@ -15,15 +15,6 @@ async function setInbox(page: Page, mock: Mock, total: number, unread: number) {
   expect(res.ok()).toBe(true)
 }
 
-/** Scrolls up, then down to the bottom, as a finger would. */
-async function scrollToBottom(page: Page) {
-  await top(page).evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 /** Back from the detail by the title bar's back button. */
 async function back(page: Page) {

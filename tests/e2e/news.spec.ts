@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Mock } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, scrollToBottom } from './app'
 
 const NEWS = '/pages/index/notice'
 const PATH = '/es/gateway/pageNew'
@@ -13,15 +13,6 @@ async function setNews(page: Page, mock: Mock, count: number) {
   expect(res.ok()).toBe(true)
 }
 
-/** Scrolls up, then down to the bottom, as a finger would. */
-async function scrollToBottom(page: Page) {
-  await top(page).evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 async function pullDown(page: Page) {
   await top(page).evaluate((el) => {

@@ -1,5 +1,5 @@
 import { test, expect, ACCOUNTS } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, loginInDialog } from './app'
 
 const tiles = (page: import('@playwright/test').Page) => top(page).locator('[data-test=tile]')
 
@@ -110,22 +110,14 @@ test.describe('login dialog', () => {
   test('a failed call shows its message and keeps the dialog', async ({ page, mock }) => {
     await openDialog(page)
     await mock.fault({ path: '/member/auth/login', status: 503 })
-    const dialog = page.getByTestId('auth-modal')
-    await dialog.getByPlaceholder('请输入账号').fill(ACCOUNTS.admin)
-    await dialog.getByPlaceholder('请输入密码').fill('123456')
-    await dialog.getByText('我已阅读并遵守').click()
-    await dialog.getByTestId('login-submit').click()
+    await loginInDialog(page, ACCOUNTS.admin)
     await expect(toast(page)).toHaveText('服务不可用')
-    await expect(dialog).toBeVisible()
+    await expect(page.getByTestId('auth-modal')).toBeVisible()
   })
 
   test('a user without a mobile number is asked for one after logging in', async ({ page }) => {
     await openDialog(page)
-    const dialog = page.getByTestId('auth-modal')
-    await dialog.getByPlaceholder('请输入账号').fill(ACCOUNTS.noMobile)
-    await dialog.getByPlaceholder('请输入密码').fill('123456')
-    await dialog.getByText('我已阅读并遵守').click()
-    await dialog.getByTestId('login-submit').click()
+    await loginInDialog(page, ACCOUNTS.noMobile)
     await expect(page.getByTestId('panel-changeMobile')).toBeVisible()
     await page.getByPlaceholder('请输入手机号').fill('13900000009')
     await page.getByRole('button', { name: '获取验证码' }).click()

@@ -4,6 +4,7 @@ import { navigateTo, redirectTo, navigateBack, switchTab } from '@/runtime'
 import { useUserStore } from '@/tern/store/user'
 import { openAuthModal } from '@/tern/store/modal'
 import { routeMap, platformRoutes, type RouteMapEntry } from './routes'
+import { decodeOnce } from '@/tern/helper/text'
 
 export { routeMap, platformRoutes, entryPath, runtimeRoutes } from './routes'
 export { pageTable } from './pages'
@@ -14,13 +15,6 @@ export interface GoOptions {
   redirect?: boolean
 }
 
-function decodeOnce(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 /** Splits "/pages/x?a=1" into its path and its (decoded) query. */
 export function splitPath(target: string): { path: string; query: Record<string, string> } {
