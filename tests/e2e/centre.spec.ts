@@ -151,7 +151,7 @@ test.describe('door pass', () => {
     await open(page, CENTRE)
     await others
     // the pass is still on its way: no loading overlay for it
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.getByTestId('loading')).toBeHidden()
     expect((await mock.requests('/visitor/visitor/qrcode'))[0].method).toBe('POST')
     await pass
     await expect(top(page).getByTestId('door-pass')).toBeVisible()

@@ -1,4 +1,4 @@
-import { showLoadingToast, showToast, closeToast } from 'vant'
+import { showToast } from 'vant'
 import '@/tern/helper/toast-style'
 import { getStorageSync } from '@/native'
 import { settings } from '@/tern/config/settings'
@@ -7,6 +7,7 @@ import { useUserStore } from '@/tern/store/user'
 import { openAuthModal } from '@/tern/store/modal'
 import type { ApiResult, RequestConfig, RequestCustom, ResolvedConfig } from './types'
 import { encodeParams } from './query'
+import { showLoadingIndicator, hideLoadingIndicator } from './loading'
 
 export type * from './types'
 
@@ -43,21 +44,21 @@ let loadingShown = false
 
 export function showLoading(message = '加载中') {
   loadingShown = true
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  showLoadingIndicator(message)
 }
 
 /** Closes the layer's loading indicator. */
 export function closeLoading() {
   if (loadingShown) {
     loadingShown = false
-    closeToast()
+    hideLoadingIndicator()
   }
 }
 
-/** Hides whatever platform loading indicator is showing (also one shown by another call). */
+/** Hides whatever loading indicator is showing (also one shown by another call or an upload). */
 function hidePlatformLoading() {
   loadingShown = false
-  closeToast()
+  hideLoadingIndicator()
 }
 
 function toastBlocking(message: string) {

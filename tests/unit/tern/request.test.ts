@@ -126,6 +126,23 @@ describe('answers', () => {
   })
 })
 
+describe('loading indicator', () => {
+  it('shows while a call runs; any answer hides it and leaves toasts alone', async () => {
+    const vant = await import('vant')
+    let answer!: (r: Response) => void
+    handler = () => new Promise((r) => { answer = r })
+    const slow = request({ url: '/slow', method: 'GET' })
+    await vi.waitFor(() => expect(document.querySelector('[data-test=loading]')).not.toBeNull())
+    // a call without the indicator still hides the one showing
+    handler = () => json({ code: 0, data: 1 })
+    await request({ url: '/quiet', method: 'GET', custom: { showLoading: false } })
+    expect(document.querySelector('[data-test=loading]')).toBeNull()
+    answer(json({ code: 0, data: 2 }))
+    expect(await slow).toMatchObject({ data: 2 })
+    expect(vant.closeToast).not.toHaveBeenCalled()
+  })
+})
+
 describe('code 401', () => {
   it('refreshes once for two calls in flight and repeats each call once', async () => {
     setStorageSync('token', 'old')

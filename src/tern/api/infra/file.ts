@@ -1,6 +1,7 @@
-import { showLoadingToast, showToast, closeToast } from 'vant'
+import { showToast } from 'vant'
 import '@/tern/helper/toast-style'
 import request, { apiUrl } from '@/tern/request'
+import { showLoadingIndicator, hideLoadingIndicator } from '@/tern/request/loading'
 import type { UploadResult } from '@/tern/request/types'
 import { getStorageSync, getTempFile } from '@/native'
 import { settings } from '@/tern/config/settings'
@@ -46,13 +47,13 @@ export async function postMultipart(opts: MultipartOptions): Promise<{ status: n
 /** Uploads one local file; answers the upload's answer, or false when it failed in any way. */
 export async function uploadFile(path: string): Promise<UploadResult | false> {
   const token = getStorageSync('token')
-  showLoadingToast({ message: '上传中', forbidClick: true, duration: 0 })
+  showLoadingIndicator('上传中')
   const res = await postMultipart({
     path,
     url: apiUrl('/infra/file/upload'),
     headers: { Accept: '*/*', 'tenant-id': settings.tenantId, Authorization: token ? String(token) : '' },
   })
-  closeToast()
+  hideLoadingIndicator()
   if (!res) return false
   console.log('uploadFileRes', res.raw)
   const body = res.body
