@@ -7,4 +7,6 @@ const app = createApp(App)
 installFramework(app)
 // App error event: logged, nothing else happens
 app.config.errorHandler = (err) => console.error('AppOnError:', err)
+window.addEventListener('error', (e) => console.error('AppOnError:', e.error ?? e.message))
+window.addEventListener('unhandledrejection', (e) => console.error('AppOnError:', e.reason))
 app.mount('#app')
