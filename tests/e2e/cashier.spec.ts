@@ -17,7 +17,8 @@ async function withOpenid(page: Page, accessToken: string) {
 }
 
 const payButton = (page: Page) => top(page).getByTestId('cashier-pay')
-const sheet = (page: Page) => page.locator('.van-action-sheet')
+// the newest sheet: a closed one stays in the page for its leave animation
+const sheet = (page: Page) => page.locator('.van-action-sheet').last()
 const resultText = (page: Page) => top(page).getByTestId('result-text')
 
 test.describe('cashier', () => {
