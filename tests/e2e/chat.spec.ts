@@ -299,7 +299,7 @@ test.describe('service end and connection loss', () => {
       await say(page, '掉线前')
       await expect(agentMsgs(page).last()).toHaveText(AUTO_ANSWER)
 
-      expect(await agent(page, { action: 'drop', refuseMs: 1500 })).toBe(1)
+      expect(await agent(page, { action: 'drop', refuseMs: 4000 })).toBe(1)
       await expect(status(page)).toHaveText('网络已断开，请检查网络后刷新重试')
       await bar(page).getByTestId('chat-tools').click()
       await expect(toast(page)).toHaveText('您已掉线！请返回重试')
