@@ -173,6 +173,13 @@ test.describe('settings', () => {
     expect(await mock.requests('/member/auth/logout')).toHaveLength(1)
   })
 
+  test('logged out, neither the logout button nor the cancellation row shows', async ({ page }) => {
+    await open(page, '/pages/index/index?page=%2Fpages%2Fpublic%2Fsetting')
+    await expect(top(page).getByTestId('row-version')).toContainText('1.0.0')
+    await expect(top(page).getByTestId('logout')).toHaveCount(0)
+    await expect(top(page).getByTestId('row-cancel')).toHaveCount(0)
+  })
+
   test('a refused logout keeps the user logged in', async ({ page, mock }) => {
     await seedLogin(page)
     await open(page, '/pages/index/index?page=%2Fpages%2Fpublic%2Fsetting')
@@ -191,5 +198,36 @@ test.describe('start-up', () => {
     await expect(page.getByText('网络连接失败')).toBeVisible()
     await page.getByText('重新连接').click()
     await expect(top(page).getByText('常用服务')).toBeVisible()
+  })
+})
+
+test.describe('public pages', () => {
+  const cases: { query: string; text: string | null; action: string | null }[] = [
+    { query: '?errCode=NetworkError', text: '网络连接失败', action: '重新连接' },
+    { query: '?errCode=TemplateError', text: '未找到模板', action: '重新加载' },
+    { query: `?errCode=E42&errMsg=${encodeURIComponent('模板已停用')}`, text: '模板已停用', action: '重新加载' },
+    { query: '', text: null, action: '重新加载' },
+    { query: '?errCode=', text: null, action: null },
+  ]
+  for (const c of cases) {
+    test(`the error page with "${c.query}"`, async ({ page }) => {
+      await open(page, `/pages/public/error${c.query}`)
+      const body = top(page)
+      await expect(body.locator('.error-page')).toBeAttached()
+      if (c.action) await expect(body.getByRole('button', { name: c.action })).toBeVisible()
+      else await expect(body.locator('.t-empty')).toHaveCount(0)
+      if (c.text) await expect(body.getByText(c.text)).toBeVisible()
+      else await expect(body.locator('.t-empty__text')).toHaveCount(0)
+    })
+  }
+
+  test('the FAQ page hands over to the rich-text page; back shows the empty FAQ frame', async ({ page }) => {
+    await open(page, '/pages/public/faq')
+    await expect(page).toHaveURL(/#\/pages\/public\/richtext\?title=/)
+    await expect(top(page).getByText('常见问题')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/public\/faq/)
+    await expect(top(page).getByText('常见问题')).toBeVisible()
+    await expect(top(page).locator('.faq')).toBeEmpty()
   })
 })

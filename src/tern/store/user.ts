@@ -79,7 +79,11 @@ export const useUserStore = defineStore('user', {
       }
       return this.isLogin
     },
-    /** Reloads the user data unless that happened within the last 5000 ms (a login always reloads). */
+    /**
+     * Reloads the user data unless that happened within the last 5000 ms. A login always reloads
+     * (`force`): a login soon after a reload would otherwise keep the default record, with no mobile
+     * number, and the tab pages would at once take the new user for logged out.
+     */
     async updateUserData(force = false): Promise<UserInfo | undefined> {
       if (!this.isLogin) {
         this.resetUserData()

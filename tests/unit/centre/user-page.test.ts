@@ -141,6 +141,17 @@ describe('personal centre: answers belong to their show and their user', () => {
     expect(passShown()).toBe(false)
   })
 
+  it.each([
+    ['a refused answer carrying a count', { code: 1, data: 4, msg: 'x' } as Answer, '4'],
+    ['a refused answer without data', { code: 1, data: null, msg: 'x' } as Answer, null],
+    ['a failed call', false as Answer, null],
+    ['a count of 0', ok(0), null],
+  ])('unread count from %s', async (_name, answer, expected) => {
+    api.count.pending[0](answer)
+    await idle()
+    expect(badge()).toBe(expected)
+  })
+
   it('a logged-out show asks for nothing and holds no pass', async () => {
     api.pass.pending[0](ok(approved))
     await idle()

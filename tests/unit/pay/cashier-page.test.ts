@@ -5,9 +5,16 @@ import { hooks, resetHooks, fire, layoutStub } from './page-hooks'
 const getPayOrder = vi.fn()
 const pay = vi.fn()
 
+const platform = vi.hoisted(() => ({ name: 'App', os: 'android', landingPage: '/pages/index/index' }))
+
 vi.mock('@/runtime', async () => (await import('./page-hooks')).runtimeFake)
 vi.mock('@/tern', () => ({
-  $platform: { pay: (...a: unknown[]) => pay(...a) },
+  $platform: {
+    get name() { return platform.name },
+    get os() { return platform.os },
+    get landingPage() { return platform.landingPage },
+    pay: (...a: unknown[]) => pay(...a),
+  },
   $url: { static: (p: string) => `https://static.test${p}` },
 }))
 vi.mock('@/tern/api/pay/order', () => ({ getPayOrder: (p: unknown) => getPayOrder(p) }))
@@ -34,12 +41,34 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
   resetHooks()
+  Object.assign(platform, { name: 'App', os: 'android', landingPage: '/pages/index/index' })
   getPayOrder.mockReset()
   pay.mockReset().mockReturnValue({ done: Promise.resolve() })
 })
 afterEach(() => {
   w?.unmount()
   vi.useRealTimers()
+})
+
+describe('cashier start on a WeChat official account', () => {
+  it.each([
+    ['WechatOfficialAccount', 'ios', '/pages/index/index', true],
+    ['WechatOfficialAccount', 'ios', '/pages/pay/index?id=1', false],
+    ['WechatOfficialAccount', 'android', '/pages/index/index', false],
+    ['App', 'ios', '/pages/index/index', false],
+  ])('%s on %s entered at %s: reloads %s', async (name, os, landingPage, reloads) => {
+    Object.assign(platform, { name, os, landingPage })
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => {})
+    getPayOrder.mockResolvedValue(answer(0))
+    try {
+      await open()
+      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+      expect(getPayOrder).toHaveBeenCalledTimes(reloads ? 0 : 1)
+      expect(button().text()).toBe(reloads ? '检测支付环境中' : '立即支付')
+    } finally {
+      reload.mockRestore()
+    }
+  })
 })
 
 describe('cashier states', () => {
