@@ -22,6 +22,7 @@ declare module 'vue' {
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
     TUploader: typeof import('./src/tern/components/t-uploader/t-uploader.vue')['default']
     TuPopup: typeof import('./src/tern/ui/tu-popup/tu-popup.vue')['default']
+    TWebPage: typeof import('./src/tern/components/t-web-page/t-web-page.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanDatePicker: typeof import('vant/es')['DatePicker']
