@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', './tests/plain-reporter.ts'],
       setupFiles: ['tests/unit/setup.ts'],
+      // the shell's code paths are tested too; without a shell they stay the browser's
+      env: { VITE_NATIVE_SHELL: '1' },
     },
   }),
 )

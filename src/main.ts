@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installFramework } from './tern'
+import { installFramework, $router } from './tern'
+import { getCurrentPages, navigateBack } from './runtime'
+import { isNativeShell, startNativeShell } from './native/shell'
 import './styles/global.css'
 
 const app = createApp(App)
@@ -9,4 +11,17 @@ installFramework(app)
 app.config.errorHandler = (err) => console.error('AppOnError:', err)
 window.addEventListener('error', (e) => console.error('AppOnError:', e.error ?? e.message))
 window.addEventListener('unhandledrejection', (e) => console.error('AppOnError:', e.reason))
-app.mount('#app')
+const mount = () => app.mount('#app')
+if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNativeShell()) {
+  // the shell's capabilities (and its copy of the stores) are in place before the first page
+  void startNativeShell({
+    openPath: (path) => void $router.go(path),
+    back: () => {
+      if (getCurrentPages().length <= 1) return false
+      void navigateBack()
+      return true
+    },
+  }).finally(mount)
+} else {
+  mount()
+}

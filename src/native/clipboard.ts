@@ -1,4 +1,5 @@
 // Copy text to the system clipboard.
+import { native, NATIVE_BUILD } from './overrides'
 
 function copyWithTextarea(text: string): boolean {
   if (typeof document === 'undefined') return false
@@ -21,6 +22,7 @@ function copyWithTextarea(text: string): boolean {
 /** true when the text reached the clipboard. */
 export async function setClipboardData(text: string): Promise<boolean> {
   const value = String(text ?? '')
+  if (NATIVE_BUILD && native.setClipboardData) return native.setClipboardData(value)
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(value)

@@ -2,6 +2,7 @@
 import { loadImagePreview } from './ui-lazy'
 import { registerTempFile, type TempFile } from './temp-file'
 import { showActionMenu } from './action-menu'
+import { native, NATIVE_BUILD } from './overrides'
 
 export type { TempFile } from './temp-file'
 export { getTempFile, registerTempFile, getTempFileInfo, revokeTempFile } from './temp-file'
@@ -23,6 +24,7 @@ let pending: { input: HTMLInputElement; done: (r: ChooseImageResult | null) => v
 
 /** null when the user cancels. */
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult | null> {
+  if (NATIVE_BUILD && native.chooseImage) return native.chooseImage(opts)
   // one picker at a time: an earlier one still open counts as cancelled
   pending?.done(null)
   return new Promise((resolve) => {

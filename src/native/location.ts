@@ -1,9 +1,11 @@
 // Device position (WGS-84, as the browser reports it).
+import { native, NATIVE_BUILD } from './overrides'
 
 export interface Location { latitude: number; longitude: number; accuracy?: number }
 
 /** null when refused, unavailable or timed out. */
 export function getLocation(_opts: { type?: 'wgs84' } = {}): Promise<Location | null> {
+  if (NATIVE_BUILD && native.getLocation) return native.getLocation()
   return new Promise((resolve) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
     if (!geo) return resolve(null)

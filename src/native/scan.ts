@@ -1,5 +1,6 @@
 // Code scanner: a full-screen overlay with the camera and a picture picker.
 import { createApp } from 'vue'
+import { native, NATIVE_BUILD } from './overrides'
 
 export interface ScanResult { result: string; scanType: string }
 
@@ -7,6 +8,7 @@ let active: Promise<ScanResult | null> | null = null
 
 /** null when cancelled. A call while the scanner is open shares its answer. */
 export function scanCode(opts: { onlyFromCamera?: boolean } = {}): Promise<ScanResult | null> {
+  if (NATIVE_BUILD && native.scanCode) return native.scanCode(opts)
   active ??= (async () => {
     const { default: ScanOverlay } = await import('./ScanOverlay.vue')
     return new Promise<ScanResult | null>((resolve) => {

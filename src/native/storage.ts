@@ -1,4 +1,6 @@
-// Key-value store with JSON values, backed by localStorage.
+// Key-value store with JSON values, backed by localStorage (and copied to the native shell's
+// store when there is one).
+import { native, NATIVE_BUILD } from './overrides'
 
 function store(): Storage | null {
   try {
@@ -29,8 +31,13 @@ export function setStorageSync(key: string, value: any): void {
   try {
     const text = JSON.stringify(value)
     // undefined (or a function) has no JSON form: keep the key absent
-    if (text === undefined) store()?.removeItem(key)
-    else store()?.setItem(key, text)
+    if (text === undefined) {
+      store()?.removeItem(key)
+      if (NATIVE_BUILD) native.storageMirror?.remove(key)
+    } else {
+      store()?.setItem(key, text)
+      if (NATIVE_BUILD) native.storageMirror?.set(key, text)
+    }
   } catch (e) {
     console.error(`[storage] cannot save "${key}"`, e)
   }
@@ -39,6 +46,7 @@ export function setStorageSync(key: string, value: any): void {
 export function removeStorageSync(key: string): void {
   try {
     store()?.removeItem(key)
+    if (NATIVE_BUILD) native.storageMirror?.remove(key)
   } catch (e) {
     console.error(`[storage] cannot remove "${key}"`, e)
   }
@@ -78,6 +86,7 @@ export const rawStorage = {
   setItem(key: string, value: string): void {
     try {
       store()?.setItem(key, value)
+      if (NATIVE_BUILD) native.storageMirror?.set(key, value)
     } catch (e) {
       console.error(`[storage] cannot save "${key}"`, e)
     }

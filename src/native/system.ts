@@ -1,5 +1,6 @@
 // Device and app information.
 import { appConfig } from '@/tern/config/manifest'
+import { native, NATIVE_BUILD } from './overrides'
 
 export interface SafeArea { top: number; bottom: number; left: number; right: number; width: number; height: number }
 
@@ -69,7 +70,7 @@ export function getSystemInfoSync(): SystemInfo {
   const screenHeight = hasWindow && window.screen ? window.screen.height || windowHeight : windowHeight
   const insets = readSafeAreaInsets()
   const nav = typeof navigator !== 'undefined' ? navigator : undefined
-  const os = detectOs(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0)
+  const os = (NATIVE_BUILD && native.os) || detectOs(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0)
   return {
     screenWidth,
     screenHeight,
