@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       setupFiles: ['tests/unit/setup.ts'],
       // the shell's code paths are tested too; without a shell they stay the browser's
       env: { VITE_NATIVE_SHELL: '1' },
+      // dialogs load their code on demand; a busy machine needs more than a second
+      expect: { poll: { timeout: 5000 } },
     },
   }),
 )

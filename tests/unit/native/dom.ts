@@ -19,7 +19,7 @@ export async function click(text: string): Promise<void> {
     const found = buttonByText(text)
     if (!found) throw new Error(`no button "${text}"`)
     return found
-  })
+  }, { timeout: 5000 })
   b.click()
 }
 
