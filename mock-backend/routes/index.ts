@@ -9,6 +9,7 @@ import centre, { registerControl as centreControl } from './centre'
 import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
+import claim, { registerInvoicePictures } from './claim'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -21,6 +22,7 @@ export const api: Register[] = [
   visitor,
   pay,
   chat,
+  claim,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
@@ -28,4 +30,5 @@ export const web: Register[] = [
   agreement,
   centreControl,
   chatWeb,
+  registerInvoicePictures,
 ]
