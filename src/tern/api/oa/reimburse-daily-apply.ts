@@ -1,5 +1,4 @@
-import request from '@/tern/request'
-import type { PageResult } from '@/tern/request/types'
+import { familyEndpoints } from '@/tern/family/endpoints'
 import type { OaApplication, RecordId } from './application'
 
 /** One attachment of an expense line as the pages work on it. */
@@ -32,25 +31,12 @@ export interface ReimburseDailyApply extends OaApplication {
   reimburseDailyApplyDetailRespVOList: ReimburseDailyApplyDetail[]
 }
 
-export interface ClaimPageParam {
-  pageNo: number
-  pageSize: number
-  releaseStatus: number
-}
+/** create, update, bpmApproval, page (the list), delete and get under the claim resource */
+export const claimApi = familyEndpoints<ReimburseDailyApply, Partial<ReimburseDailyApply>>('/oa/reimburse-daily-apply', { paths: { myPage: 'page' } })
 
-export const createReimburseDailyApply = (data: Partial<ReimburseDailyApply>) =>
-  request<number | string>({ url: '/oa/reimburse-daily-apply/create', method: 'POST', data })
-
-export const updateReimburseDailyApply = (data: Partial<ReimburseDailyApply>) =>
-  request({ url: '/oa/reimburse-daily-apply/update', method: 'PUT', data })
-
-export const submitReimburseDailyApplyApproval = (data: { ids: (number | string)[] }) =>
-  request({ url: '/oa/reimburse-daily-apply/bpmApproval', method: 'POST', data })
-
-export const getReimburseDailyApplyPage = (params: ClaimPageParam) =>
-  request<PageResult<ReimburseDailyApply>>({ url: '/oa/reimburse-daily-apply/page', method: 'GET', params })
-
-export const deleteReimburseDailyApply = (params: RecordId) =>
-  request({ url: '/oa/reimburse-daily-apply/delete', method: 'DELETE', params })
-
-export const getReimburseDailyApply = (params: RecordId) => request<ReimburseDailyApply>({ url: '/oa/reimburse-daily-apply/get', method: 'GET', params })
+export const createReimburseDailyApply = claimApi.create
+export const updateReimburseDailyApply = claimApi.update as (data: Partial<ReimburseDailyApply>) => ReturnType<typeof claimApi.create>
+export const submitReimburseDailyApplyApproval = claimApi.submit
+export const getReimburseDailyApplyPage = claimApi.myPage
+export const deleteReimburseDailyApply = claimApi.delete
+export const getReimburseDailyApply = claimApi.get
