@@ -83,6 +83,8 @@ describe('page table', () => {
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
+    '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
   ]
 
   it('derives the same routes in the same order', () => {
