@@ -1,6 +1,6 @@
 import request from '@/tern/request'
 import type { ApiResponse, PageResult } from '@/tern/request/types'
-import type { Id, OaApplication } from './types'
+import type { Id, OaApplication, RecordId } from './types'
 
 /** The frame's seven endpoints, by the path ending each has under the family's resource. */
 export const ENDPOINT_ENDINGS = {
@@ -29,11 +29,11 @@ export interface FamilyEndpoints<R extends OaApplication, F = Partial<R>> {
   /** GET myPage: the current user's records of one status */
   myPage: (params: MyPageParam) => ApiResponse<PageResult<R>>
   /** DELETE delete ?id= */
-  delete: (id: Id) => ApiResponse
+  delete: (params: RecordId) => ApiResponse
   /** POST bpmApproval { ids }: submits drafts into approval */
-  submit: (ids: Id[]) => ApiResponse
-  /** GET get ?id=: one record */
-  get: (id: Id) => ApiResponse<R>
+  submit: (data: { ids: Id[] }) => ApiResponse
+  /** GET get ?id=: one record (the shared record getter) */
+  get: (params: RecordId) => ApiResponse<R>
   /** PUT update: the whole record; absent on families without it */
   update?: (data: R) => ApiResponse
 }
@@ -63,9 +63,9 @@ export function familyEndpoints<R extends OaApplication, F = Partial<R>>(
     create: (data) => request({ url: path('create'), method: 'POST', data }),
     createAndApprove: (data) => request({ url: path('createAndApprove'), method: 'POST', data }),
     myPage: (params) => request<PageResult<R>>({ url: path('myPage'), method: 'GET', params }),
-    delete: (id) => request({ url: path('delete'), method: 'DELETE', params: { id } }),
-    submit: (ids) => request({ url: path('submit'), method: 'POST', data: { ids } }),
-    get: (id) => request<R>({ url: path('get'), method: 'GET', params: { id } }),
+    delete: (params) => request({ url: path('delete'), method: 'DELETE', params }),
+    submit: (data) => request({ url: path('submit'), method: 'POST', data }),
+    get: (params) => request<R>({ url: path('get'), method: 'GET', params }),
   }
   if (options.update !== false) api.update = (data) => request({ url: path('update'), method: 'PUT', data })
   return api

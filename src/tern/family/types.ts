@@ -1,18 +1,12 @@
 import type { ApiResult } from '@/tern/request/types'
+import type { OaApplication, RecordId } from '@/tern/api/oa/application'
+
+export type { OaApplication, RecordId }
 
 export type Id = number | string
 
 /** 1 draft, 2 in approval, 3 finished; labels from the dictionary "oa_task_status". */
 export type ReleaseStatus = 1 | 2 | 3
-
-/** The fields every OA application record shares. */
-export interface OaApplication {
-  id: Id
-  /** compared loosely: the text "1" counts as 1 */
-  releaseStatus: ReleaseStatus | number | string
-  createTime: number
-  remark?: string
-}
 
 /** The status tabs of a my list: tab i lists `releaseStatus` i + 1. */
 export const STATUS_TABS = [{ label: '未申请' }, { label: '申请中' }, { label: '已完成' }]

@@ -51,5 +51,5 @@ export const getPersonAskLeaveDuration = (data: DurationParam) =>
   request<number>({ url: '/oa/person-ask-leave/getDuration', method: 'POST', data })
 
 /** Starts the return from leave (销假) of finished leaves. */
-export const cancelPersonAskLeaveApproval = (ids: Id[]) =>
-  request({ url: '/oa/person-ask-leave/bpmApprovalCancel', method: 'POST', data: { ids } })
+export const cancelPersonAskLeaveApproval = (data: { ids: Id[] }) =>
+  request({ url: '/oa/person-ask-leave/bpmApprovalCancel', method: 'POST', data })
