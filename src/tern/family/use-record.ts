@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onLoad } from '@/runtime'
+import { onPageReady } from '@/runtime'
 import type { ApiResponse } from '@/tern/request/types'
 import type { RecordId } from './types'
 
@@ -17,7 +17,7 @@ export interface RecordOptions<R> {
 export function useFamilyRecord<R extends object>(get: (params: RecordId) => ApiResponse<R>, options: RecordOptions<R> = {}) {
   const record = ref({}) as Ref<Partial<R>>
   const loaded = ref(false)
-  onLoad(async (query) => {
+  onPageReady(async (query) => {
     await options.before?.()
     const id = query.id
     if (!id) return
