@@ -10,6 +10,7 @@ import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
+import oaFamily from './oa-family'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -23,6 +24,7 @@ export const api: Register[] = [
   pay,
   chat,
   claim,
+  oaFamily,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
