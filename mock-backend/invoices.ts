@@ -35,7 +35,14 @@ export function readInvoice(base64: string): InvoiceReading | null {
   const m = /data-invoice="([^"]*)"/.exec(text)
   if (!m) return DEFAULT_READING
   try {
-    const r = JSON.parse(m[1].replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&apos;/g, "'").replace(/&amp;/g, '&'))
+    const r = JSON.parse(
+      m[1]
+        .replace(/&quot;/g, '"')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&apos;/g, "'")
+        .replace(/&amp;/g, '&'),
+    )
     return { totalAmount: String(r.totalAmount ?? ''), invoiceType: String(r.invoiceType ?? ''), invoiceCode: String(r.invoiceCode ?? '') }
   } catch {
     return null

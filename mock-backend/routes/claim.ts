@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { invoiceSvg, type InvoiceReading } from '../invoices'
+import { formatCostUpper } from '../../src/pages/claim/cost-upper'
 
 interface Line {
   costDate: number | ''
@@ -58,19 +59,38 @@ function seed(origin: string): ClaimState {
       const two = id % 2 === 0
       const amount = two ? Number(a.totalAmount) + Number(b.totalAmount) : Number(a.totalAmount)
       rows.push({
-        id, ownerId: ADMIN_ID, releaseStatus,
+        id,
+        ownerId: ADMIN_ID,
+        releaseStatus,
         title: `${PROJECTS[id % PROJECTS.length]}报销（${id}）`,
-        cost: amount + 20, costUpper: '', createTime: now - (id - 1000) * DAY,
-        userName: '园区管理员', deptName: '综合办公室', applyDate: now - (id - 1000) * DAY, remark: '',
+        cost: amount + 20,
+        costUpper: '',
+        createTime: now - (id - 1000) * DAY,
+        userName: '园区管理员',
+        deptName: '综合办公室',
+        applyDate: now - (id - 1000) * DAY,
+        remark: '',
         reimburseDailyApplyDetailRespVOList: [
           {
-            costDate: now - (id - 1000 + 1) * DAY, costProject: PROJECTS[id % PROJECTS.length], content: '园区业务', invoiceAmount: amount,
+            costDate: now - (id - 1000 + 1) * DAY,
+            costProject: PROJECTS[id % PROJECTS.length],
+            content: '园区业务',
+            invoiceAmount: amount,
             invoiceCode: two ? `${a.invoiceCode},${b.invoiceCode}` : a.invoiceCode,
             invoiceType: two ? `${a.invoiceType},${b.invoiceType}` : a.invoiceType,
             invoiceAmountDetail: two ? `${a.totalAmount},${b.totalAmount}` : a.totalAmount,
             invoiceAnnex: (two ? [id % 3, (id + 1) % 3] : [id % 3]).map((k) => `${origin}/media/invoices/invoice-${k + 1}.svg`).join(','),
           },
-          { costDate: now - (id - 1000 + 2) * DAY, costProject: '停车费', content: '', invoiceAmount: 20, invoiceCode: '', invoiceType: '', invoiceAmountDetail: '', invoiceAnnex: '' },
+          {
+            costDate: now - (id - 1000 + 2) * DAY,
+            costProject: '停车费',
+            content: '',
+            invoiceAmount: 20,
+            invoiceCode: '',
+            invoiceType: '',
+            invoiceAmountDetail: '',
+            invoiceAnnex: '',
+          },
         ],
       })
     }
@@ -78,7 +98,7 @@ function seed(origin: string): ClaimState {
   add(1, 12)
   add(2, 3)
   add(3, 11)
-  for (const r of rows) r.costUpper = `${r.cost}元`
+  for (const r of rows) r.costUpper = formatCostUpper(r.cost)
   return { nextId: id + 1, rows }
 }
 
@@ -120,9 +140,17 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     check(body)
     const s = state(ctx, req)
     const rec: ClaimRecord = {
-      id: s.nextId++, ownerId: u.id, releaseStatus: 1, createTime: Date.now(), applyDate: Date.now(),
-      userName: u.nickname ?? '', deptName: '综合办公室', remark: String(body.remark ?? ''),
-      title: String(body.title), cost: Number(body.cost) || 0, costUpper: String(body.costUpper ?? ''),
+      id: s.nextId++,
+      ownerId: u.id,
+      releaseStatus: 1,
+      createTime: Date.now(),
+      applyDate: Date.now(),
+      userName: u.nickname ?? '',
+      deptName: '综合办公室',
+      remark: String(body.remark ?? ''),
+      title: String(body.title),
+      cost: Number(body.cost) || 0,
+      costUpper: String(body.costUpper ?? ''),
       reimburseDailyApplyDetailRespVOList: linesOf(body),
     }
     s.rows.unshift(rec)
@@ -135,7 +163,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const rec = draft(req, body.id)
     check(body)
     Object.assign(rec, {
-      title: String(body.title), cost: Number(body.cost) || 0, costUpper: String(body.costUpper ?? ''),
+      title: String(body.title),
+      cost: Number(body.cost) || 0,
+      costUpper: String(body.costUpper ?? ''),
       reimburseDailyApplyDetailRespVOList: linesOf(body),
     })
     return ctx.ok(true)
@@ -170,7 +200,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const u = ctx.user(req)
     const rec = state(ctx, req).rows.find((r) => r.id === Number(ctx.query(req).id))
     // approvers (the grant "我的任务") read any claim
-    if (!rec || (rec.ownerId !== u.id && u.id !== ADMIN_ID)) ctx.fail(404, '报销单不存在')
+    if (!rec || (rec.ownerId !== u.id && !u.grants.includes('我的任务'))) ctx.fail(404, '报销单不存在')
     return ctx.ok(view(rec))
   })
 }

@@ -3,7 +3,7 @@ import type { Ctx } from '../../context'
 import type { User } from '../../db'
 
 /** How the back end reads one field of a family's record from a request body. */
-export type FieldKind = 'text' | 'time' | 'id' | 'number' | 'ids'
+export type FieldKind = 'text' | 'time' | 'id' | 'number' | 'ids' | 'lines'
 
 /** A stored application record: the family's fields plus the frame's own. */
 export interface FamilyRecord {
@@ -44,6 +44,8 @@ export interface FamilySpec {
   approveEnding?: string
   /** false: no update endpoint */
   update?: boolean
+  /** a create that carries the id of the caller's draft updates that draft */
+  createUpdatesDraft?: boolean
   /** fills what the back end computes (names, durations); may refuse with ctx.fail */
   complete?: (rec: FamilyRecord, h: FamilyHelpers) => void
   /** the seed records of a user (the admin); frame fields may be left out */
@@ -86,8 +88,11 @@ const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** di
 export { round }
 
 function read(kind: FieldKind, v: unknown, name: string, ctx: Ctx): unknown {
-  if (v === undefined || v === null || v === '') return kind === 'ids' ? [] : ''
+  if (v === undefined || v === null || v === '') return kind === 'ids' || kind === 'lines' ? [] : ''
   switch (kind) {
+    case 'lines':
+      if (!Array.isArray(v) || v.some((x) => !x || typeof x !== 'object' || Array.isArray(x))) ctx.fail(400, `${name}格式不正确`)
+      return (v as Record<string, unknown>[]).map((x) => ({ ...x }))
     case 'time': {
       const t = moment(v)
       if (Number.isNaN(t)) ctx.fail(400, `${name}格式不正确`)
@@ -158,8 +163,18 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
   const create = (releaseStatus: number) => async (req: FastifyRequest) => {
     const h = helpers(req)
     const s = state(req)
+    const body = ctx.body(req)
+    if (spec.createUpdatesDraft && body.id !== undefined && body.id !== null && body.id !== '') {
+      const rec = own(req, body.id)
+      draftOnly(rec)
+      const next: FamilyRecord = { ...rec, releaseStatus }
+      take(next, body)
+      spec.complete?.(next, h)
+      Object.assign(rec, next)
+      return ctx.ok(rec.id)
+    }
     const rec: FamilyRecord = { id: 0, ownerId: h.user.id, releaseStatus, createTime: Date.now(), remark: '' }
-    take(rec, ctx.body(req))
+    take(rec, body)
     spec.complete?.(rec, h)
     rec.id = s.nextId++
     s.rows.push(rec)

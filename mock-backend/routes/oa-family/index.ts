@@ -5,6 +5,7 @@ import { personFormal } from './person-formal'
 import { personAskLeave } from './person-ask-leave'
 import { personGoOutWork } from './person-go-out-work'
 import { personBusinessTrip, personWorkOvertime } from './hour-span'
+import { officeUse } from './office-use'
 
 /** The OA application families, one spec each, served by one generic resource. */
 export const families: FamilySpec[] = [
@@ -13,6 +14,7 @@ export const families: FamilySpec[] = [
   personGoOutWork,
   personBusinessTrip,
   personWorkOvertime,
+  officeUse,
 ]
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {

@@ -5,7 +5,15 @@ import type { ClaimInvoice, ReimburseDailyApply, ReimburseDailyApplyDetail } fro
 import type { InvoiceOcr } from '@/tern/api/infra/ocr'
 import { formatCostUpper, roundToFen } from './cost-upper'
 
-export type Claim = Omit<ReimburseDailyApply, 'id'> & { id?: number | string }
+/** A claim being edited: a new one has no id yet. */
+export interface Claim {
+  id?: number | string
+  title: string
+  cost: number
+  costUpper: string
+  reimburseDailyApplyDetailRespVOList: ReimburseDailyApplyDetail[]
+  [key: string]: any
+}
 
 export function newLine(): ReimburseDailyApplyDetail {
   return { costDate: '', costProject: '', content: '', invoiceAmount: 0, invoiceCode: '', invoiceType: '', invoiceAnnex: '', imgList: [] }
@@ -23,7 +31,7 @@ export function amountOf(v: unknown): number {
   return typeof v === 'number' ? v : Number(String(v).trim())
 }
 
-export const isAmount = (v: unknown) => blank(v) || Number.isFinite(amountOf(v))
+export const isNumberText = (v: unknown) => blank(v) || Number.isFinite(amountOf(v))
 
 const split = (v: unknown) => (blank(v) ? [] : String(v).split(','))
 
@@ -82,13 +90,14 @@ export function recompute(claim: Claim): void {
 export function addInvoice(claim: Claim, line: ReimburseDailyApplyDetail, url: string, ocr?: InvoiceOcr): void {
   const total = ocr?.totalAmount
   line.imgList.push({
-    invoiceAmount: blank(total) ? 0 : total as string,
+    invoiceAmount: blank(total) ? 0 : (total as string),
     invoiceType: ocr?.invoiceType ?? '',
     invoiceCode: ocr?.invoiceCode ?? '',
     invoiceAnnex: url,
   })
   const n = amountOf(total)
-  if (Number.isFinite(n) && n !== 0) line.invoiceAmount = roundToFen((Number.isFinite(amountOf(line.invoiceAmount)) ? amountOf(line.invoiceAmount) : 0) + n)
+  if (Number.isFinite(n) && n !== 0)
+    line.invoiceAmount = roundToFen((Number.isFinite(amountOf(line.invoiceAmount)) ? amountOf(line.invoiceAmount) : 0) + n)
   recompute(claim)
 }
 

@@ -1,24 +1,50 @@
 import { describe, expect, it } from 'vitest'
-import { addInvoice, invoiceAmountChanged, newClaim, newLine, packClaim, recompute, removeInvoice, removeLine, unpackClaim, type Claim } from '@/pages/claim/claim'
+import {
+  addInvoice,
+  invoiceAmountChanged,
+  newClaim,
+  newLine,
+  packClaim,
+  recompute,
+  removeInvoice,
+  removeLine,
+  unpackClaim,
+  type Claim,
+} from '@/pages/claim/claim'
 import type { ReimburseDailyApply } from '@/tern/api/oa/reimburse-daily-apply'
 
 const lineOf = (c: Claim, i = 0) => c.reimburseDailyApplyDetailRespVOList[i]
-const inv = (amount: number | string, code = 'C') => ({ invoiceAmount: amount, invoiceCode: code, invoiceType: 'T', invoiceAnnex: `u${code}` })
+const inv = (amount: number | string, code = 'C') => ({
+  invoiceAmount: amount,
+  invoiceCode: code,
+  invoiceType: 'T',
+  invoiceAnnex: `u${code}`,
+})
 
 describe('claim totals', () => {
   it('sums the line amounts, rounded to fen, with the upper-case text', () => {
     const c = newClaim()
-    c.reimburseDailyApplyDetailRespVOList = [{ ...newLine(), invoiceAmount: '12.5' }, { ...newLine(), invoiceAmount: 7.5 }, { ...newLine(), invoiceAmount: '' }]
+    c.reimburseDailyApplyDetailRespVOList = [
+      { ...newLine(), invoiceAmount: '12.5' },
+      { ...newLine(), invoiceAmount: 7.5 },
+      { ...newLine(), invoiceAmount: '' },
+    ]
     recompute(c)
     expect([c.cost, c.costUpper]).toEqual([20, '贰拾元整'])
-    c.reimburseDailyApplyDetailRespVOList = [{ ...newLine(), invoiceAmount: 0.7 }, { ...newLine(), invoiceAmount: 0.1 }]
+    c.reimburseDailyApplyDetailRespVOList = [
+      { ...newLine(), invoiceAmount: 0.7 },
+      { ...newLine(), invoiceAmount: 0.1 },
+    ]
     recompute(c)
     expect([c.cost, c.costUpper]).toEqual([0.8, '捌角整'])
   })
 
   it('leaves out an amount that is not a number', () => {
     const c = newClaim()
-    c.reimburseDailyApplyDetailRespVOList = [{ ...newLine(), invoiceAmount: '12a' }, { ...newLine(), invoiceAmount: '3' }]
+    c.reimburseDailyApplyDetailRespVOList = [
+      { ...newLine(), invoiceAmount: '12a' },
+      { ...newLine(), invoiceAmount: '3' },
+    ]
     recompute(c)
     expect(c.cost).toBe(3)
   })
@@ -36,7 +62,9 @@ describe('attachments', () => {
     const c = newClaim()
     addInvoice(c, lineOf(c), 'https://m/1.png', { totalAmount: '100.5', invoiceType: '普票', invoiceCode: '0441' })
     expect(lineOf(c).invoiceAmount).toBe(100.5)
-    expect(lineOf(c).imgList).toEqual([{ invoiceAmount: '100.5', invoiceType: '普票', invoiceCode: '0441', invoiceAnnex: 'https://m/1.png' }])
+    expect(lineOf(c).imgList).toEqual([
+      { invoiceAmount: '100.5', invoiceType: '普票', invoiceCode: '0441', invoiceAnnex: 'https://m/1.png' },
+    ])
     expect(c.cost).toBe(100.5)
   })
 
@@ -66,7 +94,11 @@ describe('attachments', () => {
 
 describe('joined invoice fields', () => {
   it.each([
-    ['two attachments', [inv(1, 'A1'), inv(2, 'A2')], { invoiceCode: 'A1,A2', invoiceAmountDetail: '1,2', invoiceAnnex: 'uA1,uA2', invoiceType: 'T,T' }],
+    [
+      'two attachments',
+      [inv(1, 'A1'), inv(2, 'A2')],
+      { invoiceCode: 'A1,A2', invoiceAmountDetail: '1,2', invoiceAnnex: 'uA1,uA2', invoiceType: 'T,T' },
+    ],
     ['one attachment', [inv(3, 'B')], { invoiceCode: 'B', invoiceAmountDetail: '3', invoiceAnnex: 'uB', invoiceType: 'T' }],
     ['none', [], { invoiceCode: '', invoiceAmountDetail: '', invoiceAnnex: '', invoiceType: '' }],
     ['a value with a comma', [{ ...inv(1, 'X'), invoiceType: '增值税,专票' }], { invoiceType: '增值税，专票' }],
@@ -81,7 +113,10 @@ describe('joined invoice fields', () => {
 
   it('loading splits them into attachments and empties the line picture field; a round trip keeps them', () => {
     const served = {
-      id: 7, title: 't', cost: 3, costUpper: '叁元整',
+      id: 7,
+      title: 't',
+      cost: 3,
+      costUpper: '叁元整',
       reimburseDailyApplyDetailRespVOList: [
         { ...newLine(), invoiceCode: 'A1,A2', invoiceAmountDetail: '1,2', invoiceType: 'T1,T2', invoiceAnnex: 'u1,u2' },
         { ...newLine(), invoiceCode: '', invoiceAnnex: 'p1,p2' },
@@ -105,6 +140,9 @@ describe('joined invoice fields', () => {
 
   it('a record without lines or with a null line does not break', () => {
     expect(unpackClaim({ id: 1 } as ReimburseDailyApply).reimburseDailyApplyDetailRespVOList).toEqual([])
-    expect(unpackClaim({ id: 1, reimburseDailyApplyDetailRespVOList: [null] } as unknown as ReimburseDailyApply).reimburseDailyApplyDetailRespVOList[0].imgList).toEqual([])
+    expect(
+      unpackClaim({ id: 1, reimburseDailyApplyDetailRespVOList: [null] } as unknown as ReimburseDailyApply)
+        .reimburseDailyApplyDetailRespVOList[0].imgList,
+    ).toEqual([])
   })
 })

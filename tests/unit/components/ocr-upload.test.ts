@@ -17,7 +17,9 @@ vi.mock('@/tern/api/infra/file', () => ({
 vi.mock('@/tern/api/infra/ocr', () => ({
   requestOcr: vi.fn(async (b64: string) => {
     calls.push(`ocr ${b64}`)
-    return b64.includes('blank') ? { code: 1, msg: '未能识别发票', data: null } : { code: 0, data: { totalAmount: '10.5', invoiceType: 'T', invoiceCode: 'C' } }
+    return b64.includes('blank')
+      ? { code: 1, msg: '未能识别发票', data: null }
+      : { code: 0, data: { totalAmount: '10.5', invoiceType: 'T', invoiceCode: 'C' } }
   }),
 }))
 

@@ -1,5 +1,5 @@
 import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication, RecordId } from './application'
+import type { OaApplication } from './application'
 
 /** One attachment of an expense line as the pages work on it. */
 export interface ClaimInvoice {
@@ -32,7 +32,9 @@ export interface ReimburseDailyApply extends OaApplication {
 }
 
 /** create, update, bpmApproval, page (the list), delete and get under the claim resource */
-export const claimApi = familyEndpoints<ReimburseDailyApply, Partial<ReimburseDailyApply>>('/oa/reimburse-daily-apply', { paths: { myPage: 'page' } })
+export const claimApi = familyEndpoints<ReimburseDailyApply, Partial<ReimburseDailyApply>>('/oa/reimburse-daily-apply', {
+  paths: { myPage: 'page' },
+})
 
 export const createReimburseDailyApply = claimApi.create
 export const updateReimburseDailyApply = claimApi.update as (data: Partial<ReimburseDailyApply>) => ReturnType<typeof claimApi.create>
