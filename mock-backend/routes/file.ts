@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { readInvoice } from '../invoices'
 
 const EMPTY = { code: 1, error: 1, data: null, msg: '上传文件不能为空' }
 
@@ -66,6 +67,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const body = ctx.body(req)
     ctx.need(body, ['type', 'fileBase64'])
     if (body.type !== 'Invoice') ctx.fail(400, '识别类型不正确')
-    return ctx.ok({ totalAmount: '128.50', invoiceType: '增值税电子普通发票', invoiceCode: '044031900111' })
+    const reading = readInvoice(String(body.fileBase64))
+    if (!reading) return { code: 1, data: null, msg: '未能识别发票信息，请手动填写' }
+    return ctx.ok(reading)
   })
 }

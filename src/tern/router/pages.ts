@@ -96,6 +96,71 @@ export const pageTable = {
       root: 'pages/chat',
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
+    {
+      root: 'pages/oaOffice',
+      pages: [{ path: 'index', style: { navigationBarTitleText: 'OA办公' }, meta: meta('OA办公', 'OA', true) }],
+    },
+    {
+      root: 'pages/askLeave',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '请假' }, meta: meta('请假', '请假', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+      ],
+    },
+    {
+      root: 'pages/personFormal',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '转正' }, meta: meta('转正', '转正', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/personGoOutWork',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '出差' }, meta: meta('出差', '出差', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '出差' }, meta: meta('出差', '出差', true) },
+      ],
+    },
+    {
+      root: 'pages/personBusinessTrip',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '外出' }, meta: meta('外出', '外出', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/personWorkOvertime',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '加班' }, meta: meta('加班', '加班', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/claim',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '报销' }, meta: meta('报销', '报销', true) },
+        { path: 'list', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '报销', true) },
+        { path: 'detail', style: { navigationBarTitleText: '详情' }, meta: meta('详情', '报销', true) },
+      ],
+    },
+    {
+      root: 'pages/officeUse',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '办公用品' }, meta: meta('办公用品', '办公用品', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

@@ -83,6 +83,14 @@ describe('page table', () => {
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/oaOffice/index',
+    '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
+    '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
+    '/pages/personGoOutWork/index', '/pages/personGoOutWork/info', '/pages/personGoOutWork/detail', '/pages/personGoOutWork/update',
+    '/pages/personBusinessTrip/index', '/pages/personBusinessTrip/info', '/pages/personBusinessTrip/detail', '/pages/personBusinessTrip/update',
+    '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
+    '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
+    '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
   ]
 
   it('derives the same routes in the same order', () => {

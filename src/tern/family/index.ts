@@ -1,0 +1,7 @@
+// The application family frame: what every OA application family builds on.
+export * from './types'
+export * from './endpoints'
+export * from './define'
+export { draftActions } from './actions'
+export { useFamilyRecord, type RecordOptions } from './use-record'
+export { latestOnly, numberOf } from './latest'
