@@ -1,50 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast } from './app'
-
-// Steps shared by the application-family tests (other families reuse them).
-export const field = (page: Page, name: string) => top(page).getByTestId(`f-${name}`)
-export const errorOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
-export const items = (page: Page) => top(page).getByTestId('family-item')
-export const tab = (page: Page, label: '未申请' | '申请中' | '已完成') => top(page).getByTestId('family-tabs').getByText(label, { exact: true })
-
-/** Confirms the date picker of a field as it opens (today, or the value it holds). */
-export async function pickDate(page: Page, name: string) {
-  await field(page, name).click()
-  const picker = page.getByTestId('date-picker')
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-/** Turns a picker column to the entry at `index`, a few entries per tap as a finger would. */
-export async function turn(column: Locator, index: number) {
-  const entries = column.locator('.van-picker-column__item')
-  for (;;) {
-    const classes = await entries.evaluateAll((els) => els.map((e) => e.className))
-    const at = classes.findIndex((c) => c.includes('van-picker-column__item--selected'))
-    if (at === index) return
-    const step = Math.sign(index - at) * Math.min(2, Math.abs(index - at))
-    await entries.nth(at + step).click()
-    await expect(entries.nth(at + step)).toHaveClass(/van-picker-column__item--selected/)
-  }
-}
-
-/** Picks the entry at `index` of a list field's picker (a dictionary or a pick list). */
-export async function pickEntry(page: Page, name: string, index = 0) {
-  await field(page, name).click()
-  const picker = page.getByTestId('picker-field-picker')
-  await turn(picker.locator('.van-picker-column').first(), index)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-export async function confirmDialog(page: Page, message: string, answer: '确定' | '取消' = '确定') {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: answer }).click()
-  await expect(dialog).toBeHidden()
-}
+import { confirmDialog, errorOf, field, items, pickDate, pickEntry, tab, turn } from './oa-steps'
 
 /** A moment's calendar fields in the browser's time zone (China time), whatever the runner's. */
 const china = (ms: unknown) => {
@@ -194,6 +151,23 @@ test.describe('formalisation: the frame', () => {
     await expect(errorOf(page, 'entryDate')).toHaveText('请选择入职日期')
     expect(await mock.requests('/oa/person-formal/get')).toHaveLength(0)
     expect(await mock.requests('/oa/person-formal/update')).toHaveLength(0)
+  })
+})
+
+test.describe('a user without applications', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedLogin(page, ACCOUNTS.visitor)
+  })
+
+  test('a tab without records shows the empty text; a tap on the current tab loads page 1 again', async ({ page, mock }) => {
+    await open(page, '/pages/personFormal/info')
+    await expect(top(page).getByTestId('list-empty')).toHaveText('暂无数据')
+    await expect(top(page).getByTestId('load-more')).toHaveCount(0)
+    await tab(page, '未申请').click()
+    await expect.poll(async () => (await mock.requests('/oa/person-formal/myPage')).map((r) => r.query.releaseStatus)).toEqual(['1', '1'])
+    await tab(page, '已完成').click()
+    await expect.poll(async () => (await mock.requests('/oa/person-formal/myPage')).map((r) => r.query.pageNo)).toEqual(['1', '1', '1'])
+    expect((await mock.requests('/oa/person-formal/myPage'))[2].query).toMatchObject({ releaseStatus: '3', pageSize: '10' })
   })
 })
 
