@@ -33,6 +33,27 @@ test.describe('OA office menu', () => {
   })
 })
 
+test.describe('every family page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedLogin(page)
+  })
+
+  test('opens without its query, with its title bar', async ({ page }) => {
+    const pages: [string, string][] = [
+      ['/pages/askLeave/index', '请假'], ['/pages/askLeave/info', '查看数据'], ['/pages/askLeave/detail', '请假详情'],
+      ['/pages/personFormal/index', '转正'], ['/pages/personFormal/info', '查看数据'], ['/pages/personFormal/detail', '转正详情'], ['/pages/personFormal/update', '转正'],
+      ['/pages/personGoOutWork/index', '出差'], ['/pages/personGoOutWork/info', '查看数据'], ['/pages/personGoOutWork/detail', '出差详情'], ['/pages/personGoOutWork/update', '出差'],
+      ['/pages/personBusinessTrip/index', '公出'], ['/pages/personBusinessTrip/info', '查看数据'], ['/pages/personBusinessTrip/detail', '查看详情'], ['/pages/personBusinessTrip/update', '公出'],
+      ['/pages/personWorkOvertime/index', '加班'], ['/pages/personWorkOvertime/info', '查看数据'], ['/pages/personWorkOvertime/detail', '查看详情'], ['/pages/personWorkOvertime/update', '加班'],
+    ]
+    for (const [route, title] of pages) {
+      await open(page, route)
+      await expect(top(page).locator('.t-layout__title')).toHaveText(title)
+      await expect(page).toHaveURL(new RegExp(`#${route}$`))
+    }
+  })
+})
+
 test.describe('formalisation: the frame', () => {
   test.beforeEach(async ({ page }) => {
     await seedLogin(page)
