@@ -50,6 +50,11 @@ export interface FamilySpec {
   complete?: (rec: FamilyRecord, h: FamilyHelpers) => void
   /** the seed records of a user (the admin); frame fields may be left out */
   seed?: (h: { now: number; user: { id: number; nickname: string; deptName: string } }) => Partial<FamilyRecord>[]
+  /**
+   * ids of records another employee filed, in approval: the business keys of the seeded approval
+   * tasks, so the inbox's views read them
+   */
+  inboxIds?: number[]
   /** endpoints beyond the frame's */
   extra?: (app: FastifyInstance, ctx: Ctx, tools: FamilyTools) => void
 }
@@ -60,6 +65,9 @@ export interface FamilyTools {
   own(req: FastifyRequest, id: unknown): FamilyRecord
   helpers(req: FastifyRequest): FamilyHelpers
 }
+
+/** The employee whose requests the admin approves in the seed (not a login). */
+const APPLICANT = { id: 105, nickname: '李晓梅' }
 
 export const HOUR = 3600 * 1000
 export const DAY = 24 * HOUR
@@ -139,6 +147,13 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     const rows = (spec.seed?.({ now, user: { id: admin.id, nickname: admin.nickname, deptName: dept } }) ?? []).map((r, i) => ({
       remark: '', releaseStatus: 1, createTime: now - (i + 1) * HOUR, ownerId: admin.id, ...r, id: 1001 + i,
     }) as FamilyRecord)
+    // another employee's requests waiting in the admin's approval inbox
+    const template = rows.find((r) => r.releaseStatus === 2) ?? rows[0]
+    for (const id of spec.inboxIds ?? []) {
+      if (!template) break
+      const names = Object.fromEntries(['userName', 'formalUserName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]))
+      rows.push({ ...template, ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY })
+    }
     return { nextId: 1001 + rows.length, rows }
   })
 

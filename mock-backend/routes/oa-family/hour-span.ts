@@ -21,6 +21,7 @@ interface SpanFamily {
   dayName: string
   reasonName: string
   reasons: string[]
+  inboxIds?: number[]
 }
 
 /** The outing and overtime families: a day and a span of hours within it. */
@@ -29,6 +30,7 @@ export function spanFamily(f: SpanFamily): FamilySpec {
     key: f.key,
     resource: f.resource,
     noun: f.noun,
+    inboxIds: f.inboxIds,
     fields: { [f.dayField]: 'time', startTime: 'time', endTime: 'time', reason: 'text' },
     required: { [f.dayField]: f.dayName, startTime: '开始时间', endTime: '结束时间', reason: f.reasonName },
     complete(rec, { ctx, user, deptName }) {
@@ -63,10 +65,12 @@ export const personBusinessTrip = spanFamily({
   key: 'personBusinessTrip', resource: '/oa/person-business-trip', noun: '公出申请', dayField: 'businessTripDay',
   hoursPath: '/oa/person-business-trip/getBusinessTripHours', dayName: '公出日期', reasonName: '公出原因',
   reasons: ['市区银行办理业务', '税务局递交材料', '客户现场勘察'],
+  inboxIds: [308],
 })
 
 export const personWorkOvertime = spanFamily({
   key: 'personWorkOvertime', resource: '/oa/person-work-overtime', noun: '加班申请', dayField: 'workOvertimeDay',
   hoursPath: '/oa/person-work-overtime/getWorkOvertimeHours', dayName: '加班日期', reasonName: '加班原因',
   reasons: ['月底结算对账', '仓库盘点', '系统升级值守'],
+  inboxIds: [309],
 })

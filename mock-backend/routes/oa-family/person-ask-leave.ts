@@ -67,6 +67,7 @@ function extra(app: FastifyInstance, ctx: Ctx, tools: FamilyTools) {
 export const personAskLeave: FamilySpec = {
   key: 'personAskLeave',
   resource: '/oa/person-ask-leave',
+  inboxIds: [301],
   noun: '请假申请',
   fields: { holidayTypeId: 'id', startTime: 'time', endTime: 'time', reason: 'text' },
   required: { holidayTypeId: '假期类型', startTime: '开始时间', endTime: '结束时间', reason: '请假原因' },

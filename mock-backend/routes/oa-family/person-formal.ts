@@ -3,6 +3,7 @@ import { dayAt, type FamilySpec } from './frame'
 export const personFormal: FamilySpec = {
   key: 'personFormal',
   resource: '/oa/person-formal',
+  inboxIds: [307],
   noun: '转正申请',
   fields: {
     entryDate: 'time', formalDate: 'time', jobPerformance: 'text', valueSystem: 'text',

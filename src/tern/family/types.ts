@@ -1,4 +1,3 @@
-import type { ApiResult } from '@/tern/request/types'
 import type { OaApplication, RecordId } from '@/tern/api/oa/application'
 
 export type { OaApplication, RecordId }
@@ -15,5 +14,3 @@ export const isStatus = (r: { releaseStatus?: unknown } | null | undefined, s: R
   !!r && r.releaseStatus !== '' && r.releaseStatus !== null && Number(r.releaseStatus) === s
 
 export const isDraft = (r: { releaseStatus?: unknown } | null | undefined) => isStatus(r, 1)
-
-export type Answer = Promise<ApiResult | false>

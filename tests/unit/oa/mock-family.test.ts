@@ -98,6 +98,18 @@ describe('application family resource', () => {
     expect((await s.anonymous('/oa/person-go-out-work/myPage?pageNo=1&pageSize=10&releaseStatus=1')).code).toBe(401)
   })
 
+  it.each([
+    ['/oa/person-ask-leave', 301], ['/oa/person-formal', 307], ['/oa/person-business-trip', 308], ['/oa/person-work-overtime', 309],
+  ])("%s: the approver reads another employee's request %i, which stays out of their own list", async (base, id) => {
+    const s = await session()
+    const rec = await s.get(`${base}/get?id=${id}`)
+    expect(rec).toMatchObject({ code: 0, data: { id, releaseStatus: 2 } })
+    expect(JSON.stringify(rec.data)).toContain('李晓梅')
+    const mine = (await s.get(`${base}/myPage?pageNo=1&pageSize=100&releaseStatus=2`)).data.list
+    expect(mine.map((r: any) => r.id)).not.toContain(id)
+    expect((await s.post(`${base}/bpmApproval`, { ids: [id] })).code).not.toBe(0)
+  })
+
   it('the leave family has no update endpoint and a return from leave is started once', async () => {
     const s = await session()
     expect((await s.put('/oa/person-ask-leave/update', {})).code).not.toBe(0)
