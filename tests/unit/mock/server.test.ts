@@ -313,8 +313,14 @@ describe('files', () => {
     const t = await login()
     const b64 = (await call({ method: 'POST', url: api('/infra/file/upload-base64'), token: t.accessToken, body: { attachContent: 'data:image/jpeg;base64,' + Buffer.from('JPEG').toString('base64') } })).json()
     expect((await app.inject({ url: new URL(b64.data).pathname })).body).toBe('JPEG')
-    const ocr = (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Invoice', fileBase64: 'abc' } })).json()
-    expect(ocr.data).toEqual({ totalAmount: '128.50', invoiceType: '增值税电子普通发票', invoiceCode: '044031900111' })
+    const read = async (text: string) =>
+      (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Invoice', fileBase64: Buffer.from(text).toString('base64') } })).json()
+    // a photo without a reading of its own reads as one fixed invoice
+    expect((await read('a photo taken with the camera')).data).toEqual({ totalAmount: '128.50', invoiceType: '增值税电子普通发票', invoiceCode: '044031900111' })
+    const marked = '<svg data-invoice="{&quot;totalAmount&quot;:&quot;9.90&quot;,&quot;invoiceType&quot;:&quot;普票&quot;,&quot;invoiceCode&quot;:&quot;X1&quot;}"></svg>'
+    expect((await read(marked)).data).toEqual({ totalAmount: '9.90', invoiceType: '普票', invoiceCode: 'X1' })
+    const refused = await read('<svg data-invoice="unreadable"></svg>')
+    expect([refused.code, refused.data]).toEqual([1, null])
     const wrong = (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Receipt', fileBase64: 'abc' } })).json()
     expect(wrong.code).toBe(400)
   })
