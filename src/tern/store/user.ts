@@ -34,6 +34,9 @@ export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, 
 
 export const RELOAD_INTERVAL = 5000
 
+/** Storage keys of the chat's user token and session, cleared with the login. */
+export const CHAT_SESSION_KEYS = ['socketUserToken', 'socketSessionId'] as const
+
 // Bumped by every reset, so an answer loaded for an earlier login is dropped.
 let generation = 0
 
@@ -78,6 +81,12 @@ export const useUserStore = defineStore('user', {
         void this.loginAfter()
       }
       return this.isLogin
+    },
+    /** Stores the tokens of a token refresh: the same login, so no after-login work runs. */
+    renewTokens(token: string, refreshToken = '') {
+      if (!token) return
+      setStorageSync('token', token)
+      setStorageSync('refresh-token', refreshToken)
     },
     /**
      * Reloads the user data unless that happened within the last 5000 ms. A login always reloads
