@@ -109,10 +109,11 @@ function refreshToken(): Promise<boolean> {
     const token = getStorageSync('refresh-token')
     refreshing = (async () => {
       if (!token) return false
+      // in the body, so the token never shows in an address (logs, console lines)
       const res = await send({
         url: '/member/auth/refresh-token',
         method: 'POST',
-        params: { refreshToken: token },
+        data: { refreshToken: token },
         custom: { ...defaults, showLoading: false, showError: false },
         isRefresh: true,
       })

@@ -220,6 +220,15 @@ describe('code 401', () => {
     expect(useModalStore().auth).toBe('')
   })
 
+  it('the refresh token travels in the body, never in the address', async () => {
+    setStorageSync('token', 'old')
+    setStorageSync('refresh-token', 'r1')
+    const backend = rotatingBackend()
+    expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0 })
+    expect(backend.refreshUrls[0]).not.toContain('r1')
+    expect(JSON.parse(backend.refreshBodies[0])).toEqual({ refreshToken: 'r1' })
+  })
+
   it('without a refresh token, or when the refresh fails, logs out and opens the login dialog', async () => {
     for (const refresh of ['', 'bad']) {
       setActivePinia(createPinia())
