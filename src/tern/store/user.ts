@@ -106,6 +106,8 @@ export const useUserStore = defineStore('user', {
     resetUserData() {
       generation++
       this.setToken()
+      // the chat's identity belongs to this login: the next account starts its own
+      for (const key of CHAT_SESSION_KEYS) removeStorageSync(key)
       this.userInfo = { ...defaultUserInfo }
       this.menu = []
       this.userRole = {}
