@@ -47,6 +47,12 @@ test.describe('launch query and navigation', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
 
+  test('page is decoded once: an escaped "&" in its own query arrives intact', async ({ page }) => {
+    const target = `/pages/public/success?description=${encodeURIComponent('甲&乙=丙')}`
+    await open(page, `/pages/index/index?page=${encodeURIComponent(target)}`)
+    await expect(top(page).getByTestId('success-desc')).toHaveText('甲&乙=丙')
+  })
+
   test('a foreign page is refused with a message', async ({ page }) => {
     await open(page, `/pages/index/index?page=${encodeURIComponent('https://evil.example/x')}`)
     await expect(toast(page)).toHaveText('页面不存在')
