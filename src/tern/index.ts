@@ -31,7 +31,8 @@ export function installFramework(app: App) {
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
   app.use(pinia)
-  installRuntime(app, { routes: runtimeRoutes(), entry: entryPath })
+  // an address changed by hand passes the same checks as any outside path (route table, login)
+  installRuntime(app, { routes: runtimeRoutes(), entry: entryPath, openAddress: (url) => $router.go(url) })
   Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
 }
 
