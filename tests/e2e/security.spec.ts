@@ -46,3 +46,31 @@ test.describe('web page view', () => {
     await expect(top(page).locator('iframe')).toHaveCount(0)
   })
 })
+
+test.describe('rich text of a crafted article link', () => {
+  const article = (html: string) =>
+    `/pages/index/noticeDetail?title=${encodeURIComponent('公告')}&content=${encodeURIComponent(encodeURIComponent(html))}`
+
+  test('draws nothing outside its box and sends no tap off-site', async ({ page }) => {
+    await open(page, article(
+      '<div class="fake" style="position:fixed;inset:0;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">登录已过期</div>'
+      + '<p><a href="https://evil.example/login">重新登录</a></p>'
+      + '<p><a href="/pages/message/index">站内消息</a></p>',
+    ))
+    const box = (await top(page).locator('.t-rich-text').boundingBox())!
+    const fake = (await top(page).locator('.fake').boundingBox())!
+    expect(fake.y).toBeGreaterThanOrEqual(box.y - 1)
+    expect(fake.y + fake.height).toBeLessThanOrEqual(box.y + box.height + 1)
+    // the title bar stays on top and tappable
+    const title = (await top(page).getByText('新闻资讯').boundingBox())!
+    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.t-rich-text'), [title.x + title.width / 2, title.y + title.height / 2])
+    expect(hit).toBe(false)
+    // an outside address stays text; an in-app path goes through the router's login check
+    await top(page).getByText('重新登录').click()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/index\/noticeDetail/)
+    await top(page).getByText('站内消息').click()
+    await expect(page.getByTestId('panel-accountLogin')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/noticeDetail/)
+  })
+})
