@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT: string
   readonly VITE_CHAT_SECURE: string
   readonly VITE_PAY_HOSTS: string
+  readonly VITE_CHAT_HOST: string
 }
 
 interface ImportMeta {
