@@ -422,6 +422,8 @@ describe('sending before the room login', () => {
     // not lost by the restart; after the suggested questions, sent exactly once
     expect(texts(chat.state.chatList)).toEqual(['template', '在吗'])
     expect(client.of('message').map((m) => m.payload)).toEqual([{ message: { message_type: 'text', message: '在吗' } }])
+    // only after the first history page, which so cannot hold it a second time
+    expect(client.sent.map((x) => x.event).filter((e) => e === 'messages' || e === 'message')).toEqual(['messages', 'message'])
     expect(chat.state.chatList[1].sendState).toBe('sending')
     expect(chat.state.isSendSucces).toBe(-1)
     client.last('message')!.ack!(ok({}))

@@ -132,9 +132,10 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
   let onServerMessage: Callback | undefined
   // one history request at a time, so a page is never asked twice or skipped
   let historyPending = false
-  // logged in to the room on the current connection
+  // logged in to the room and page 1 of the history answered, on the current connection
   let ready = false
-  // messages sent before that: kept in the list marked unsent, sent once logged in
+  // messages sent before that: kept in the list marked unsent, sent once ready (after the
+  // history, so the history never holds them twice)
   let outbox: ChatMessage[] = []
 
   function setServerInfo(patch: Partial<Pick<CustomerServerInfo, 'title' | 'state' | 'avatar'>>) {
@@ -168,11 +169,14 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       const questions = Array.isArray(r.data.questions) ? r.data.questions : []
       state.templateChatList = questions.length ? questions : []
       append({ from: 'customer_service', mode: 'template', date: Date.now(), content: { list: state.templateChatList } })
-      if (r.error !== 0) return
-      ready = true
-      sendOutbox()
-      socketHistoryList(onServerMessage)
+      if (r.error === 0) socketHistoryList(onServerMessage)
     })
+  }
+
+  /** Page 1 of the history has been answered: what was written meanwhile goes out after it. */
+  function firstPageDone() {
+    ready = true
+    sendOutbox()
   }
 
   /** Sends what was written before the room login, now at the end of the conversation. */
@@ -235,6 +239,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       if (r.error !== 0) {
         // the same page is asked again next time
         paging.page = asked - 1
+        if (asked === 1) firstPageDone()
         return
       }
       const m = r.data.messages && typeof r.data.messages === 'object' ? r.data.messages : {}
@@ -247,6 +252,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       state.chatList = [...older, ...state.chatList]
       paging.loadStatus = Number(paging.page) < Number(paging.lastPage) ? 'loadmore' : 'nomore'
       if (paging.last_id === 0 && data.length) paging.last_id = data[0]?.id ?? 0
+      if (asked === 1) firstPageDone()
       if (paging.page === 1 && callback) callback()
     })
   }
