@@ -19,22 +19,3 @@ export const $url = {
     return isFull(path) ? path : join(settings.staticHost, path)
   },
 }
-
-/**
- * Whether the web page view may show an address: http(s) on the operator's web host, with no
- * user name or password in it (they could dress another host up as the operator's).
- */
-export function isWebPageAddress(text: string): boolean {
-  let u: URL
-  try {
-    u = new URL(text)
-  } catch {
-    return false
-  }
-  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.username || u.password) return false
-  try {
-    return u.origin === new URL(settings.webHost).origin
-  } catch {
-    return false
-  }
-}

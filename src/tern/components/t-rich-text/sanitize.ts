@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { isWebPageAddress } from '@/tern/helper/url'
+import { isWebPageAddress } from '@/tern/helper/web-host'
 
 // own instance, so its hook does not touch other users of DOMPurify
 const purify = DOMPurify(typeof window !== 'undefined' ? window : undefined)

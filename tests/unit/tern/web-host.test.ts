@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isWebPageAddress } from '@/tern/helper/url'
+import { isWebPageAddress } from '@/tern/helper/web-host'
 
 // the test build names no web host: the operator's pages are the app's own origin
 describe('isWebPageAddress', () => {
