@@ -6,6 +6,7 @@ import { useAppStore } from './app'
 import { openAuthModal } from './modal'
 import { persistStorage } from './persist'
 import { shareHelper } from '@/tern/helper/share'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export interface UserInfo {
   avatar: string
@@ -35,7 +36,7 @@ export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, 
 export const RELOAD_INTERVAL = 5000
 
 /** Storage keys of the chat's user token and session, cleared with the login. */
-export const CHAT_SESSION_KEYS = ['socketUserToken', 'socketSessionId'] as const
+export const CHAT_SESSION_KEYS = [STORAGE_KEYS.socketUserToken, STORAGE_KEYS.socketSessionId] as const
 
 // Bumped by every reset, so an answer loaded for an earlier login is dropped.
 let generation = 0
