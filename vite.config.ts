@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { appManifest, htmlHead } from './src/tern/config/manifest'
+import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -48,6 +49,54 @@ function manifestPlugin(): Plugin {
   }
 }
 
+/** Splits a CSS value at its top-level commas (not those inside url(...) or quotes). */
+function splitTopLevel(value: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(value.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(value.slice(start))
+  return parts.map((p) => p.trim()).filter(Boolean)
+}
+
+/** Drops remote font sources (Vant's icon font has a packaged copy), so no font leaves the app's hosts. */
+export function localFontsOnly() {
+  return {
+    postcssPlugin: 'local-fonts-only',
+    AtRule: {
+      'font-face': (rule: { walkDecls: (prop: string, fn: (d: { value: string }) => void) => void }) => {
+        rule.walkDecls('src', (decl) => {
+          const kept = splitTopLevel(decl.value).filter((p) => !/url\(\s*['"]?(https?:)?\/\//i.test(p))
+          if (kept.length) decl.value = kept.join(',')
+        })
+      },
+    },
+  }
+}
+
+/** The built page's Content-Security-Policy, first in its head (the dev server runs without). */
+function cspPlugin(env: BuildEnv): Plugin {
+  return {
+    name: 'app-csp',
+    apply: 'build',
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, '')
   const mock = env.MOCK_BACKEND_URL || 'http://127.0.0.1:48080'
@@ -62,8 +111,10 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantResolver(), ternResolver],
       }),
       manifestPlugin(),
+      cspPlugin(env),
     ],
     resolve: { alias: { '@': resolve(root, 'src') } },
+    css: { postcss: { plugins: [localFontsOnly()] } },
     server: {
       host: '127.0.0.1',
       port: 5173,

@@ -51,6 +51,12 @@ const GLYPHS: [RegExp, string][] = [
   [/巡更|巡逻|安防|patrol|shield/i, `<path d="M60 22l30 10v22c0 20-14 34-30 42-16-8-30-22-30-42V32z" fill="${W}"/>`],
 ]
 
+/** Result pictures (pay success, failure): their own glyph and colour, so the two never look alike. */
+const RESULTS: [RegExp, string, number][] = [
+  [/success|成功/i, `<path d="M36 62l16 16 32-34" stroke="${W}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`, 140],
+  [/fail|失败|error/i, `<path d="M40 40l40 40M80 40L40 80" stroke="${W}" stroke-width="10" fill="none" stroke-linecap="round"/>`, 2],
+]
+
 function colour(seedText: string): { main: string; dark: string } {
   const hue = hash(seedText) % 360
   return { main: `hsl(${hue},62%,52%)`, dark: `hsl(${hue},62%,40%)` }
@@ -59,8 +65,9 @@ function colour(seedText: string): { main: string; dark: string } {
 /** A flat rounded-square icon: a glyph for known words, else the name's first character. */
 export function iconSvg(file: string): string {
   const name = baseName(file) || '图'
-  const { main, dark } = colour(name)
-  const glyph = GLYPHS.find(([re]) => re.test(name))?.[1]
+  const result = RESULTS.find(([re]) => re.test(name))
+  const { main, dark } = result ? { main: `hsl(${result[2]},62%,52%)`, dark: `hsl(${result[2]},62%,40%)` } : colour(name)
+  const glyph = result?.[1] ?? GLYPHS.find(([re]) => re.test(name))?.[1]
   const first = Array.from(name.replace(/^(icon|ic|img|image)[-_]/i, ''))[0] ?? '图'
   const body = glyph
     ? `<g color="${dark}">${glyph}</g>`

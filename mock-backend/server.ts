@@ -11,6 +11,9 @@ import registerImages from './images'
 import { api, web } from './routes'
 import { DEFAULT_SESSION, Sessions, sessionIdOf, type RecordedRequest, type Session } from './sessions'
 
+/** Uploaded types served in place; every other upload is served as a download. */
+const INLINE_MEDIA = /^image\/(jpeg|png|gif|webp|bmp)(;|$)/i
+
 export const API_PREFIX = '/app-api'
 const TENANT_ID = '1'
 
@@ -195,7 +198,11 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   app.get('/media/:name', async (req, reply) => {
     const f = files.get((req.params as { name: string }).name)
     if (!f) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply.header('Cache-Control', 'public, max-age=86400').type(f.type).send(f.data)
+    // only raster images show in place; anything else (HTML, SVG, PDF...) is a download, and
+    // no type is sniffed, so an upload never runs as a page of this origin
+    reply.header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff')
+    if (!INLINE_MEDIA.test(f.type)) reply.header('Content-Disposition', 'attachment')
+    return reply.type(f.type).send(f.data)
   })
   registerImages(app)
   for (const register of web) register(app, ctx)

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_HOSTS: string
   /** '1' in the native shells' build */
   readonly VITE_NATIVE_SHELL?: string
+  readonly VITE_CHAT_HOST: string
 }
 
 interface ImportMeta {

@@ -13,6 +13,24 @@ export function safeWebViewSrc(src: string | undefined | null): string {
   }
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+
+/**
+ * The frame's sandbox for an address. A page of another origin keeps its own origin (its
+ * cookies and storage); a page of the app's own origin runs as an opaque origin, so it can
+ * never reach the app's storage (the stored token) or its window. No frame may navigate the app.
+ */
+export function webViewSandbox(src: string): string {
+  let foreign = false
+  try {
+    const u = new URL(src, typeof location === 'undefined' ? undefined : location.href)
+    foreign = (u.protocol === 'https:' || u.protocol === 'http:') && typeof location !== 'undefined' && u.origin !== location.origin
+  } catch {
+    foreign = false
+  }
+  return foreign ? `${SANDBOX} allow-same-origin` : SANDBOX
+}
+
 /**
  * Calls `handler` with the data of every window message whose source is the frame's window.
  * Returns the function that stops listening.

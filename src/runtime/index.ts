@@ -1,7 +1,7 @@
 // The page runtime: a phone platform's page stack in the browser (see DESIGN.md).
 import type { App } from 'vue'
 import { setRoutes } from './state'
-import { resetNavigation } from './navigation'
+import { resetNavigation, setAddressOpener } from './navigation'
 import { installTouchEmulation } from './touch'
 import type { RouteRecord } from './types'
 
@@ -22,13 +22,15 @@ let emulating = false
 /**
  * Gives the runtime its route list and entry page. Calling it again (tests) starts over with
  * an empty stack. `touchEmulation: false` turns off the mouse-to-touch emulation.
+ * `openAddress` opens an address the user changed by hand (default: the runtime pushes it).
  */
 export function installRuntime(
   _app: App,
-  opts: { routes: RouteRecord[]; entry: string; touchEmulation?: boolean },
+  opts: { routes: RouteRecord[]; entry: string; touchEmulation?: boolean; openAddress?: (url: string) => unknown },
 ): void {
   setRoutes(opts.routes, opts.entry)
   resetNavigation()
+  setAddressOpener(opts.openAddress ?? null)
   if (opts.touchEmulation !== false && !emulating && typeof document !== 'undefined') {
     installTouchEmulation(document)
     emulating = true

@@ -176,10 +176,13 @@ async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here'): Promis
 async function handlePop(p: number | undefined): Promise<void> {
   if (!state.stack.length) return
   if (p === undefined) {
-    // an address typed by hand (or a '#' link): go back to our entry, then open it like a tap
+    // an address typed by hand (or a '#' link): go back to our entry, then open it like a tap,
+    // through the app's own checks when it gave an opener (queued after this operation)
     const url = getLaunchUrl()
     await go(-1)
-    if (url && findRoute(splitUrl(url).path)) await doNavigateTo(url)
+    if (!url) return
+    if (addressOpener) void addressOpener(url)
+    else if (findRoute(splitUrl(url).path)) await doNavigateTo(url)
     return
   }
   const cur = topPos()
@@ -206,6 +209,12 @@ function onPopState(ev: PopStateEvent): void {
 }
 
 let listening = false
+let addressOpener: ((url: string) => unknown) | null = null
+
+/** Who opens an address changed by hand while the app runs; null: the runtime opens it. */
+export function setAddressOpener(open: ((url: string) => unknown) | null): void {
+  addressOpener = open
+}
 
 export function resetNavigation(): void {
   queue = Promise.resolve()

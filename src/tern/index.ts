@@ -43,7 +43,8 @@ export function installFramework(app: App, pages: PageLoaders) {
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
   app.use(pinia)
-  installRuntime(app, { routes: runtimeRoutes(pages), entry: entryPath })
+  // an address changed by hand passes the same checks as any outside path (route table, login)
+  installRuntime(app, { routes: runtimeRoutes(pages), entry: entryPath, openAddress: (url) => $router.go(url) })
   Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
 }
 

@@ -206,5 +206,8 @@ test.describe('pages opened from outside', () => {
     await open(page, `/pages/cashier/payH5?url=${encodeURIComponent('https://evil.example/pay')}`)
     await expect(top(page).getByTestId('payh5-refused')).toBeVisible()
     await expect(top(page).locator('iframe')).toHaveCount(0)
+    // no dead end: the refusal leads home
+    await top(page).getByTestId('payh5-home').click()
+    await expect(top(page).getByText('常用服务')).toBeVisible()
   })
 })

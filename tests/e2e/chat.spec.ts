@@ -316,3 +316,26 @@ test.describe('service end and connection loss', () => {
     })
   })
 })
+
+test.describe('sending while connecting', () => {
+  test('a message written while "连接中..." shows unsent, then is sent once the chat is up', async ({ page }) => {
+    let release: (() => void) | undefined
+    // hold the chat's WebSocket until the test lets it through
+    await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+      release = () => void ws.connectToServer()
+    })
+    await seedLogin(page)
+    await open(page, CHAT)
+    await expect(status(page)).toHaveText('连接中...')
+    await say(page, '连上了吗')
+    await expect(mine(page).last()).toContainText('连上了吗')
+    await expect(mine(page).last().getByTestId('msg-unsent')).toBeVisible()
+    await expect.poll(() => !!release).toBe(true)
+    release!()
+    await expect(status(page)).toHaveText('客服小岩')
+    await expect(mine(page).filter({ hasText: '连上了吗' })).toHaveCount(1)
+    await expect(top(page).getByTestId('msg-unsent')).toHaveCount(0)
+    await expect.poll(() => emitted(page, 'message')).toEqual([expect.objectContaining({ message: { message_type: 'text', message: '连上了吗' } })])
+    await expect(agentMsgs(page).last()).toHaveText(AUTO_ANSWER)
+  })
+})

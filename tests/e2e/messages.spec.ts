@@ -42,6 +42,18 @@ test.describe('message list', () => {
     ])
   })
 
+  test('after scrolling, the tabs stay below the title bar and take taps', async ({ page, mock }) => {
+    await seedLogin(page)
+    await open(page, LIST)
+    await expect(cards(page)).toHaveCount(10)
+    await top(page).evaluate((el) => { el.scrollTop = 600; el.dispatchEvent(new Event('scroll')) })
+    const bar = (await top(page).getByRole('banner').boundingBox())!
+    const tabs = (await top(page).locator('.t-base-tab').boundingBox())!
+    expect(tabs.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    await tab(page, '已读').click()
+    await expect.poll(async () => (await mock.requests(PAGE)).length).toBeGreaterThan(1)
+  })
+
   test('a tap on the control fetches the next page', async ({ page, mock }) => {
     await seedLogin(page)
     await open(page, LIST)

@@ -98,6 +98,9 @@ test.describe('news list', () => {
 })
 
 test.describe('article page', () => {
+  // the browser's policy line for handler attributes it parsed (the sanitiser then drops them)
+  test.use({ allowedConsoleErrors: [/^Executing inline event handler violates the following Content Security Policy/] })
+
   test('a row opens its article: same time text, images fit, empty styles gone', async ({ page }) => {
     await open(page, NEWS)
     const row = rows(page).first()

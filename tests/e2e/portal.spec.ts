@@ -47,6 +47,12 @@ test.describe('launch query and navigation', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
 
+  test('page is decoded once: an escaped "&" in its own query arrives intact', async ({ page }) => {
+    const target = `/pages/public/success?description=${encodeURIComponent('甲&乙=丙')}`
+    await open(page, `/pages/index/index?page=${encodeURIComponent(target)}`)
+    await expect(top(page).getByTestId('success-desc')).toHaveText('甲&乙=丙')
+  })
+
   test('a foreign page is refused with a message', async ({ page }) => {
     await open(page, `/pages/index/index?page=${encodeURIComponent('https://evil.example/x')}`)
     await expect(toast(page)).toHaveText('页面不存在')
@@ -103,8 +109,26 @@ test.describe('login dialog', () => {
     await dialog.getByPlaceholder('请输入密码').fill('123456')
     await dialog.getByTestId('login-submit').click()
     await expect(dialog).toBeHidden()
+    // the page that asked for the login opens over home
+    await expect(page).toHaveURL(/#\/pages\/message\/index/)
+    await expect(top(page).getByTestId('message-card').first()).toBeVisible()
+    await page.goBack()
     await expect(tiles(page)).toHaveCount(17)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') || '""'))).not.toBe('')
+  })
+
+  test('closed without a login, the dialog opens nothing; a changed address needs the login too', async ({ page }) => {
+    await openDialog(page)
+    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByTestId('auth-modal')).toBeHidden()
+    await expect(top(page).getByText('常用服务')).toBeVisible()
+    // editing the address while the app runs is held back like any outside path
+    await page.evaluate(() => { location.hash = '#/pages/message/index' })
+    await expect(page.getByTestId('panel-accountLogin')).toBeVisible()
+    await expect(top(page).getByText('常用服务')).toBeVisible()
+    await expect(page.locator('[data-test=message-card]')).toHaveCount(0)
+    await loginInDialog(page, ACCOUNTS.admin)
+    await expect(top(page).getByTestId('message-card').first()).toBeVisible()
   })
 
   test('a failed call shows its message and keeps the dialog', async ({ page, mock }) => {

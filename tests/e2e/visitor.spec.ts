@@ -63,6 +63,21 @@ test.describe('visitor registration', () => {
     await expect(top(page).getByText('提示:请保持五官清晰，以方便精准识别')).toBeVisible()
   })
 
+  test('every label of the form stands on one line', async ({ page }) => {
+    await open(page, REGISTER)
+    const labels = top(page).locator('.van-field__label')
+    await expect(labels.first()).toBeVisible()
+    const wrapped = await labels.evaluateAll((els) => els
+      .filter((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+        return tops.size > 1 || el.scrollWidth > el.clientWidth + 1
+      })
+      .map((el) => el.textContent?.trim()))
+    expect(wrapped).toEqual([])
+  })
+
   test('phone numbers are checked as they change', async ({ page }) => {
     await open(page, REGISTER)
     for (const [name, bad] of [['mobile', '1391234'], ['receptionistPhone', '23800000001']]) {

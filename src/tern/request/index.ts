@@ -87,7 +87,9 @@ export function handleResponseError(config: ResolvedConfig, failure: TransportFa
 
 export async function handleResponse(config: ResolvedConfig, body: ApiResult): Promise<ApiResult | false> {
   if (config.url.includes('/member/auth/') && body?.data?.accessToken) {
-    useUserStore().setToken(body.data.accessToken, body.data.refreshToken || '')
+    // a refresh only renews the tokens; a login also runs the after-login work
+    if (config.isRefresh) useUserStore().renewTokens(body.data.accessToken, body.data.refreshToken || '')
+    else useUserStore().setToken(body.data.accessToken, body.data.refreshToken || '')
   }
   if (config.custom.showLoading) closeLoading()
   hidePlatformLoading()
@@ -107,10 +109,11 @@ function refreshToken(): Promise<boolean> {
     const token = getStorageSync('refresh-token')
     refreshing = (async () => {
       if (!token) return false
+      // in the body, so the token never shows in an address (logs, console lines)
       const res = await send({
         url: '/member/auth/refresh-token',
         method: 'POST',
-        params: { refreshToken: token },
+        data: { refreshToken: token },
         custom: { ...defaults, showLoading: false, showError: false },
         isRefresh: true,
       })
@@ -121,12 +124,20 @@ function refreshToken(): Promise<boolean> {
 }
 
 /**
- * Code 401: refresh the tokens once (shared by every waiting call) and repeat the call once;
- * without a refresh token, or when that fails, clear the login and open the login dialog.
+ * Code 401: repeat the call once with newer tokens. When the stored token changed since the
+ * call was sent (a refresh or a login finished meanwhile) the call is repeated as it is;
+ * otherwise the tokens are refreshed once (shared by every waiting call) first. Without a
+ * refresh token, or when that fails, clear the login and open the login dialog.
  */
 export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiResult | false> {
-  if (!config.isRefresh && !config.isRetry && getStorageSync('refresh-token')) {
-    if (await refreshToken()) return send({ ...config, isRetry: true })
+  if (!config.isRefresh && !config.isRetry) {
+    if (refreshing) {
+      if (await refreshing) return send({ ...config, isRetry: true })
+    } else {
+      const stored = String(getStorageSync('token') || '')
+      if (stored && stored !== (config.sentToken ?? '')) return send({ ...config, isRetry: true })
+      if (getStorageSync('refresh-token') && (await refreshToken())) return send({ ...config, isRetry: true })
+    }
   }
   if (config.isRefresh) return false
   useUserStore().resetUserData()
@@ -136,8 +147,9 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
 
 function headersOf(config: ResolvedConfig): Record<string, string> {
   const headers: Record<string, string> = { 'tenant-id': settings.tenantId, Accept: 'application/json, */*' }
-  const token = getStorageSync('token')
-  if (token) headers.Authorization = String(token)
+  const token = String(getStorageSync('token') || '')
+  config.sentToken = token
+  if (token) headers.Authorization = token
   if (config.method === 'POST' || config.method === 'PUT') headers['Content-Type'] = 'application/json'
   return { ...headers, ...(config.header || {}) }
 }

@@ -33,6 +33,8 @@ export interface ResolvedConfig extends RequestConfig {
   isRefresh?: boolean
   /** set on the repeat of a call after a refresh */
   isRetry?: boolean
+  /** the access token the call was last sent with ('' for none) */
+  sentToken?: string
 }
 
 export interface PageParam {

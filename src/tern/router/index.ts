@@ -1,8 +1,9 @@
+import { watch } from 'vue'
 import { showToast } from 'vant'
 import '@/tern/helper/toast-style'
 import { navigateTo, redirectTo, navigateBack, switchTab } from '@/runtime'
 import { useUserStore } from '@/tern/store/user'
-import { openAuthModal } from '@/tern/store/modal'
+import { openAuthModal, useModalStore } from '@/tern/store/modal'
 import { routeMap, platformRoutes, type RouteMapEntry } from './routes'
 import { decodeOnce } from '@/tern/helper/text'
 
@@ -52,10 +53,40 @@ function encodeQuery(query: Record<string, QueryValue>): string {
     .join('&')
 }
 
+interface PendingTarget {
+  target: string
+  query: Record<string, QueryValue>
+  options: GoOptions
+}
+
+// A target that needed a login: opened once the login dialog closes with the user logged in,
+// forgotten when it closes without a login.
+let pending: PendingTarget | null = null
+let watched: ReturnType<typeof useModalStore> | null = null
+let stopWatch: (() => void) | null = null
+
+function keepForLogin(target: PendingTarget) {
+  pending = target
+  const modal = useModalStore()
+  if (watched === modal) return
+  stopWatch?.()
+  watched = modal
+  stopWatch = watch(
+    () => modal.auth,
+    (panel) => {
+      if (panel || !pending) return
+      const t = pending
+      pending = null
+      if (useUserStore().isLogin) void $router.go(t.target, t.query, t.options)
+    },
+  )
+}
+
 export const $router = {
   /**
    * Opens a route of the page table. A path outside it opens nothing; a route that needs
-   * a login opens the login dialog instead while nobody is logged in.
+   * a login opens the login dialog instead while nobody is logged in, and opens itself once
+   * the user has logged in there.
    */
   async go(target: string, query: Record<string, QueryValue> = {}, options: GoOptions = {}): Promise<boolean> {
     const split = splitPath(target)
@@ -65,6 +96,7 @@ export const $router = {
       return false
     }
     if (entry.meta?.auth && !useUserStore().isLogin) {
+      keepForLogin({ target, query, options })
       openAuthModal()
       return false
     }

@@ -20,6 +20,11 @@ export interface ChatSettings {
   [key: string]: any
 }
 
+// Each load takes a ticket; an answer is applied only when no later load has applied its
+// own, so the start-up load cannot overwrite the launch template's settings.
+let lastTicket = 0
+let appliedTicket = 0
+
 export const useAppStore = defineStore('app', {
   state: () => ({
     info: { name: '', copyright: '', copytime: '' } as AppInfo,
@@ -29,8 +34,10 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** Loads the app settings (of a template when one is named); answers the call's result. */
     async init(templateId?: string) {
+      const ticket = ++lastTicket
       const res = await getAppSettings(templateId ? { templateId } : {})
-      if (res && res.code === 0 && res.data) {
+      if (res && res.code === 0 && res.data && ticket > appliedTicket) {
+        appliedTicket = ticket
         const d = res.data
         if (d.info) this.info = { ...this.info, ...d.info }
         if (d.platform) this.platform = { ...d.platform, share: { methods: [], ...(d.platform.share || {}) } }

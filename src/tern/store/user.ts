@@ -6,12 +6,16 @@ import { useAppStore } from './app'
 import { openAuthModal } from './modal'
 import { persistStorage } from './persist'
 import { shareHelper } from '@/tern/helper/share'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export type { UserInfo, MenuGrant, UserRole }
 
 export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, mobile: '', point: 0, id: '', userId: '' }
 
 export const RELOAD_INTERVAL = 5000
+
+/** Storage keys of the chat's user token and session, cleared with the login. */
+export const CHAT_SESSION_KEYS = [STORAGE_KEYS.socketUserToken, STORAGE_KEYS.socketSessionId] as const
 
 // Bumped by every reset, so an answer loaded for an earlier login is dropped.
 let generation = 0
@@ -58,6 +62,12 @@ export const useUserStore = defineStore('user', {
       }
       return this.isLogin
     },
+    /** Stores the tokens of a token refresh: the same login, so no after-login work runs. */
+    renewTokens(token: string, refreshToken = '') {
+      if (!token) return
+      setStorageSync('token', token)
+      setStorageSync('refresh-token', refreshToken)
+    },
     /**
      * Reloads the user data unless that happened within the last 5000 ms. A login always reloads
      * (`force`): a login soon after a reload would otherwise keep the default record, with no mobile
@@ -76,6 +86,8 @@ export const useUserStore = defineStore('user', {
     resetUserData() {
       generation++
       this.setToken()
+      // the chat's identity belongs to this login: the next account starts its own
+      for (const key of CHAT_SESSION_KEYS) removeStorageSync(key)
       this.userInfo = { ...defaultUserInfo }
       this.menu = []
       this.userRole = {}

@@ -405,6 +405,61 @@ describe('sending', () => {
   })
 })
 
+describe('sending before the room login', () => {
+  const text = (t: string): ChatMessage => ({ from: 'customer', mode: 'text', date: Date.now(), content: { text: t } })
+  const texts = (list: ChatMessage[]) => list.map((m) => m.content?.text ?? m.mode)
+
+  it('a message written while connecting stays, marked unsent, and is sent once the room login is done', () => {
+    const { deps, clients } = fakeDeps()
+    const chat = chatSocket(deps)
+    chat.socketInit(CONFIG)
+    const client = clients[0]
+    client.answers.message = () => HOLD
+    chat.socketSendMsg(text('在吗'))
+    expect(chat.state.chatList[0].sendState).toBe('unsent')
+    expect(client.of('message')).toHaveLength(0)
+    client.connect()
+    // not lost by the restart; after the suggested questions, sent exactly once
+    expect(texts(chat.state.chatList)).toEqual(['template', '在吗'])
+    expect(client.of('message').map((m) => m.payload)).toEqual([{ message: { message_type: 'text', message: '在吗' } }])
+    // only after the first history page, which so cannot hold it a second time
+    expect(client.sent.map((x) => x.event).filter((e) => e === 'messages' || e === 'message')).toEqual(['messages', 'message'])
+    expect(chat.state.chatList[1].sendState).toBe('sending')
+    expect(chat.state.isSendSucces).toBe(-1)
+    client.last('message')!.ack!(ok({}))
+    expect(chat.state.chatList[1].sendState).toBeUndefined()
+    expect(chat.state.isSendSucces).toBe(0)
+    client.connect() // a later reconnection sends nothing again
+    expect(client.of('message')).toHaveLength(1)
+  })
+
+  it('refused when sent after the login, or refused login: it stays marked unsent', () => {
+    const { deps, clients } = fakeDeps()
+    const chat = chatSocket(deps)
+    chat.socketInit(CONFIG)
+    const client = clients[0]
+    client.answers.connection = () => failed('拒绝')
+    chat.socketSendMsg(text('一'))
+    client.connect()
+    expect(texts(chat.state.chatList)).toEqual(['一'])
+    expect(chat.state.chatList[0].sendState).toBe('unsent')
+    expect(client.of('message')).toHaveLength(0)
+    client.answers.connection = () => ok({ session_id: 's', chat_user: {} })
+    client.answers.message = () => failed('当前服务已结束')
+    client.connect()
+    expect(client.of('message')).toHaveLength(1)
+    expect(chat.state.chatList.at(-1)).toMatchObject({ content: { text: '一' }, sendState: 'unsent' })
+    expect(chat.state.isSendSucces).toBe(1)
+  })
+
+  it('a send refused by the server is marked unsent, not delivered', () => {
+    const { chat, client, state } = connected()
+    client.answers.message = () => failed('当前服务已结束')
+    chat.socketSendMsg(text('你好'))
+    expect(state.chatList.at(-1)?.sendState).toBe('unsent')
+  })
+})
+
 describe('time labels', () => {
   // local time, so the labels read the same in any time zone
   const NOW = new Date(2026, 4, 21, 12, 0).getTime()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { NativeWebView, safeWebViewSrc } from '@/native'
+import { webViewSandbox } from '@/native/webview'
 
 describe('web view', () => {
   it.each([
@@ -11,6 +12,21 @@ describe('web view', () => {
     ['', 'about:blank'],
   ])('loads %s as %s', (src, url) => {
     expect(safeWebViewSrc(src)).toBe(url)
+  })
+
+  it.each([
+    ['a page of the app\'s own origin runs without it', `${location.origin}/media/a.html`, false],
+    ['a same-origin path too', '/agreement/plat.html', false],
+    ['an empty frame too', 'about:blank', false],
+    ['a page of another origin keeps its own', 'https://pay.example/h5', true],
+  ])('sandboxes every frame; %s', (_name, src, sameOrigin) => {
+    const w = mount(NativeWebView, { props: { src } })
+    const tokens = (w.find('iframe').attributes('sandbox') ?? '').split(/\s+/)
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
+    expect(webViewSandbox(src)).toBe(tokens.join(' '))
+    w.unmount()
   })
 
   it('emits only messages posted by its own frame', async () => {

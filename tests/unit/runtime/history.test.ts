@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as rt from '@/runtime'
-import { idle, log, routesOf, start } from './fixtures'
+import { idle, log, routes, routesOf, start } from './fixtures'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -80,6 +80,22 @@ describe('address bar', () => {
     expect(rt.getCurrentPages()[1].options).toEqual({ q: '中' })
     history.back()
     await idle()
+    expect(routesOf()).toEqual(['pages/home'])
+  })
+
+  it('an address typed by hand goes to the opener the app gave, not straight onto the stack', async () => {
+    const asked: string[] = []
+    history.replaceState(null, '', '/')
+    w = mount(rt.PageHost, {
+      attachTo: document.body,
+      global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home', openAddress: (url) => asked.push(url) }) }] },
+    })
+    await rt.launch('/pages/home')
+    await flushPromises()
+    history.pushState(null, '', '#/pages/c?q=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await idle()
+    expect(asked).toEqual(['/pages/c?q=1'])
     expect(routesOf()).toEqual(['pages/home'])
   })
 

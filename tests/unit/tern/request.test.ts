@@ -167,6 +167,68 @@ describe('code 401', () => {
     expect(toasts).toEqual([])
   })
 
+  // A back end that rotates: each refresh replaces both tokens and the old access token dies.
+  function rotatingBackend(opts: { lateMs?: number } = {}) {
+    const state = { access: '(old one expired)', refresh: 'r1', refreshes: 0, refreshBodies: [] as string[], refreshUrls: [] as string[], userCalls: 0 }
+    handler = async (url, init) => {
+      if (url.includes('/member/auth/refresh-token')) {
+        state.refreshes++
+        state.refreshUrls.push(url)
+        state.refreshBodies.push(String(init.body))
+        const sent = new URL(url, location.href).searchParams.get('refreshToken') ?? JSON.parse(String(init.body || '{}')).refreshToken
+        if (sent !== state.refresh) return json({ code: 401, msg: '刷新令牌已过期' })
+        state.access = `a${state.refreshes}`
+        state.refresh = `r${state.refreshes + 1}`
+        return json({ code: 0, data: { accessToken: state.access, refreshToken: state.refresh } })
+      }
+      if (url.includes('/member/user/')) {
+        state.userCalls++
+        return json({ code: 0, data: { mobile: '', menus: [] } })
+      }
+      const auth = (init.headers as any).Authorization
+      if (url.endsWith('/late') && opts.lateMs) await new Promise((r) => setTimeout(r, opts.lateMs))
+      return json(auth === state.access ? { code: 0, data: url } : { code: 401, msg: '账号未登录' })
+    }
+    return state
+  }
+
+  it('a 401 arriving after a refresh has finished repeats with the new token, without a second refresh', async () => {
+    setStorageSync('token', 'old')
+    setStorageSync('refresh-token', 'r1')
+    useUserStore().isLogin = true
+    const backend = rotatingBackend({ lateMs: 30 })
+    const [early, late] = await Promise.all([request({ url: '/early', method: 'GET' }), request({ url: '/late', method: 'GET' })])
+    expect(early).toMatchObject({ code: 0 })
+    expect(late).toMatchObject({ code: 0 })
+    expect(backend.refreshes).toBe(1)
+    expect(useUserStore().isLogin).toBe(true)
+    expect(getStorageSync('token')).toBe('a1')
+    expect(useModalStore().auth).toBe('')
+  })
+
+  it('a refresh is no login: it stores the new tokens and runs no after-login work', async () => {
+    setStorageSync('token', 'old')
+    setStorageSync('refresh-token', 'r1')
+    useUserStore().isLogin = true
+    const { useAppStore } = await import('@/tern/store/app')
+    useAppStore().platform.bind_mobile = 1
+    const backend = rotatingBackend()
+    expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0 })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(getStorageSync('refresh-token')).toBe('r2')
+    expect(backend.userCalls).toBe(0)
+    expect(useModalStore().auth).toBe('')
+  })
+
+  it('the refresh token travels in the body, never in the address', async () => {
+    setStorageSync('token', 'old')
+    setStorageSync('refresh-token', 'r1')
+    const backend = rotatingBackend()
+    expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0 })
+    expect(backend.refreshUrls[0]).not.toContain('r1')
+    expect(JSON.parse(backend.refreshBodies[0])).toEqual({ refreshToken: 'r1' })
+  })
+
   it('without a refresh token, or when the refresh fails, logs out and opens the login dialog', async () => {
     for (const refresh of ['', 'bad']) {
       setActivePinia(createPinia())

@@ -116,6 +116,16 @@ describe('login and logout', () => {
     expect(kept).toMatchObject({ isLogin: false, menu: [], userInfo: defaultUserInfo })
   })
 
+  it('a reset of the login also forgets the chat identity of that account', () => {
+    setStorageSync('socketUserToken', 'chat-token')
+    setStorageSync('socketSessionId', 'chat-session')
+    setStorageSync('openid', 'wx-openid')
+    useUserStore().logout()
+    expect(getStorageSync('socketUserToken')).toBe('')
+    expect(getStorageSync('socketSessionId')).toBe('')
+    expect(getStorageSync('openid')).toBe('wx-openid')
+  })
+
   it('a restart takes the kept state, login included', async () => {
     const user = useUserStore()
     user.setToken('A', 'R')

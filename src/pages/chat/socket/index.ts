@@ -132,6 +132,11 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
   let onServerMessage: Callback | undefined
   // one history request at a time, so a page is never asked twice or skipped
   let historyPending = false
+  // logged in to the room and page 1 of the history answered, on the current connection
+  let ready = false
+  // messages sent before that: kept in the list marked unsent, sent once ready (after the
+  // history, so the history never holds them twice)
+  let outbox: ChatMessage[] = []
 
   function setServerInfo(patch: Partial<Pick<CustomerServerInfo, 'title' | 'state' | 'avatar'>>) {
     state.customerServerInfo = { ...state.customerServerInfo, ...patch }
@@ -168,9 +173,36 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
     })
   }
 
+  /** Page 1 of the history has been answered: what was written meanwhile goes out after it. */
+  function firstPageDone() {
+    ready = true
+    sendOutbox()
+  }
+
+  /** Sends what was written before the room login, now at the end of the conversation. */
+  function sendOutbox() {
+    const queued = outbox
+    outbox = []
+    if (!queued.length) return
+    state.chatList = [...state.chatList.filter((m) => !queued.includes(m)), ...queued]
+    for (const msg of queued) deliver(msg)
+  }
+
+  function deliver(msg: ChatMessage) {
+    state.isSendSucces = -1
+    msg.sendState = 'sending'
+    emit('message', { message: formatInput(msg), ...(msg.customData ?? {}) }, (res) => {
+      const error = result(res).error
+      state.isSendSucces = error
+      msg.sendState = error === 0 ? undefined : 'unsent'
+    })
+  }
+
   /** On every "connect": a fresh conversation, logged in again, its history from page 1. */
   function restart() {
-    state.chatList = []
+    ready = false
+    // the user's unsent messages stay; the rest comes again with the history
+    state.chatList = [...outbox]
     state.chatHistoryPagination = { page: 0, per_page: HISTORY_PAGE_SIZE, last_id: 0, totalPage: 0 }
     historyPending = false
     const payload = {
@@ -207,6 +239,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       if (r.error !== 0) {
         // the same page is asked again next time
         paging.page = asked - 1
+        if (asked === 1) firstPageDone()
         return
       }
       const m = r.data.messages && typeof r.data.messages === 'object' ? r.data.messages : {}
@@ -219,6 +252,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       state.chatList = [...older, ...state.chatList]
       paging.loadStatus = Number(paging.page) < Number(paging.lastPage) ? 'loadmore' : 'nomore'
       if (paging.last_id === 0 && data.length) paging.last_id = data[0]?.id ?? 0
+      if (asked === 1) firstPageDone()
       if (paging.page === 1 && callback) callback()
     })
   }
@@ -234,6 +268,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
       state.socketState.isConnecting = false
       setServerInfo({ title: '重连失败，请刷新重试~', state: 'waiting', avatar: '' })
       state.isSendSucces = 1
+      for (const m of state.chatList) if (m.sendState === 'sending') m.sendState = 'unsent'
     },
   }
 
@@ -310,18 +345,19 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
   function socketSendMsg(msg: ChatMessage, callback?: Callback) {
     state.isSendSucces = -1
     append(msg)
+    // the list's own (reactive) record, so later marks show
+    const live = state.chatList[state.chatList.length - 1]
     callback?.()
-    const payload = { message: formatInput(msg), ...(msg.customData ?? {}) }
-    if (!client?.connected) {
+    if (!client?.connected || !ready) {
       // nothing would deliver it now (and a buffered emit would reach the next connection
-      // before its login): the send counts as refused
-      log('send while disconnected', payload)
+      // before its login): marked unsent like a refused send, and sent after the room login
+      log('send while not connected', formatInput(live))
+      live.sendState = 'unsent'
+      outbox.push(live)
       state.isSendSucces = 1
       return
     }
-    emit('message', payload, (res) => {
-      state.isSendSucces = result(res).error
-    })
+    deliver(live)
   }
 
   /** Whether a time label stands above the message at `index`. */
@@ -352,6 +388,7 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
   /** Ends the connection for good (the page does this when it is left). */
   function socketDisconnect() {
     closeClient()
+    ready = false
     state.socketState.isConnecting = false
     historyPending = false
   }

@@ -53,6 +53,8 @@ export interface ChatMessage {
   sender?: ChatSender
   content?: ChatContent
   customData?: { question_id: number | string }
+  /** the user's own message: 'sending' until acknowledged, 'unsent' when not delivered */
+  sendState?: 'sending' | 'unsent'
 }
 
 /** What goes out as `message` of the "message" event. */

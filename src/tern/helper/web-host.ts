@@ -1,0 +1,21 @@
+// Kept out of the start-up code: only the web page view and the rich text need it.
+import { settings } from '@/tern/config/settings'
+
+/**
+ * Whether the web page view may show an address: http(s) on the operator's web host, with no
+ * user name or password in it (they could dress another host up as the operator's).
+ */
+export function isWebPageAddress(text: string): boolean {
+  let u: URL
+  try {
+    u = new URL(text)
+  } catch {
+    return false
+  }
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.username || u.password) return false
+  try {
+    return u.origin === new URL(settings.webHost).origin
+  } catch {
+    return false
+  }
+}
