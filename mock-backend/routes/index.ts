@@ -9,6 +9,7 @@ import centre, { registerControl as centreControl } from './centre'
 import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
+import bpm from './bpm'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -21,6 +22,7 @@ export const api: Register[] = [
   visitor,
   pay,
   chat,
+  bpm,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
