@@ -28,4 +28,5 @@ export const groupLoaders: Record<string, () => Promise<PageGroup>> = {
   'pages/visitor': () => import('./visitor/group'),
   'pages/cashier': () => import('./cashier/group'),
   'pages/sccba': () => import('./sccba/group'),
+  'pages/oa': () => import('./oa/group') as Promise<PageGroup>,
 }

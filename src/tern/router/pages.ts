@@ -88,6 +88,14 @@ export const pageTable = {
       root: 'pages/sccba',
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
     },
+    {
+      root: 'pages/oa',
+      pages: [
+        { path: 'task', style: { navigationBarTitleText: '任务列表', enablePullDownRefresh: false }, meta: meta('任务列表', 'oa', true) },
+        { path: 'taskDetail', style: { navigationBarTitleText: '任务详情', enablePullDownRefresh: false }, meta: meta('任务详情', 'oa', true) },
+        { path: 'approveForm/signPage', style: { navigationBarTitleText: '签名板', enablePullDownRefresh: false }, meta: meta('签名板', 'oa', true) },
+      ],
+    },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

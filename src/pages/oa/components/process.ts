@@ -74,3 +74,6 @@ export interface Choice {
 
 /** The copy-to field's text. */
 export const copyText = (selected: Choice[]) => (selected.length ? selected.map((s) => s.label).join(';') : '请选择抄送人')
+
+/** The approval record draws every line and dot in this blue. */
+export const TIMELINE_COLOR = '#2979FF'
