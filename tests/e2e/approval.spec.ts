@@ -234,6 +234,21 @@ test.describe('signature pad', () => {
     expect(body.variableValue.startsWith('data:image/png;base64,')).toBe(true)
     const png = Buffer.from(body.variableValue.slice('data:image/png;base64,'.length), 'base64')
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([749, 390])
+    // turned a quarter anticlockwise: pad point (x, y) lands at (y, 390 - x); the stroke passes (210, 280)
+    const ink = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const alpha = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3]
+      return { turned: alpha(280, 180), unturned: alpha(210, 280) }
+    }, body.variableValue)
+    expect(ink.turned).toBeGreaterThan(0)
+    expect(ink.unturned).toBe(0)
     // back on the detail, shown again: instance and tasks are fetched afresh
     await expect.poll(async () => (await mock.requests('/bpm/process-instance/get')).length).toBe(1)
   })
