@@ -68,9 +68,9 @@ export const pageTable = {
     {
       root: 'pages/oa',
       pages: [
-        { path: 'task', style: { navigationBarTitleText: '任务列表', enablePullDownRefresh: false }, meta: meta('任务列表', 'oa', true) },
-        { path: 'taskDetail', style: { navigationBarTitleText: '任务详情', enablePullDownRefresh: false }, meta: meta('任务详情', 'oa', true) },
-        { path: 'approveForm/signPage', style: { navigationBarTitleText: '签名板', enablePullDownRefresh: false }, meta: meta('签名板', 'oa', true) },
+        { path: 'task', style: { navigationBarTitleText: '任务列表' }, meta: meta('任务列表', 'oa', true) },
+        { path: 'taskDetail', style: { navigationBarTitleText: '任务详情' }, meta: meta('任务详情', 'oa', true) },
+        { path: 'approveForm/signPage', style: { navigationBarTitleText: '签名板' }, meta: meta('签名板', 'oa', true) },
       ],
     },
     {
