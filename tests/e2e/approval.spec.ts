@@ -70,6 +70,15 @@ test.describe('approval task list', () => {
   })
 })
 
+test('the home tile "我的任务" opens the inbox', async ({ page }) => {
+  await seedLogin(page)
+  await open(page)
+  await top(page).getByText('我的任务', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#${TASKS}$`))
+  await expect(top(page).locator('.t-layout__title')).toHaveText('任务列表')
+  await expect(cards(page)).toHaveCount(10)
+})
+
 test('an empty inbox says "暂无数据" without a load-more control', async ({ page }) => {
   await seedLogin(page, ACCOUNTS.visitor)
   await open(page, TASKS)
