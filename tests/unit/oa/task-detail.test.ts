@@ -135,6 +135,13 @@ describe('task detail', () => {
     expect(w.get('[data-test=apply-heading]').text()).toBe('申请信息【请假申请】')
   })
 
+  it('a refused task fetch shows no blocks and no record', async () => {
+    api.listTasksByProcessInstanceId.mockResolvedValue({ code: 1, data: [openTask], msg: '无权查看该流程' })
+    await open()
+    expect(w.findAll('[data-test=approval-block]')).toHaveLength(0)
+    expect(w.findAll('[data-test=step]')).toHaveLength(0)
+  })
+
   it('an older reload answering last is dropped', async () => {
     await open()
     let releaseOld!: (v: unknown) => void
