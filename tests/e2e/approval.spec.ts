@@ -70,6 +70,21 @@ test.describe('approval task list', () => {
   })
 })
 
+test('a failed next page keeps the list and asks for the same page again', async ({ page, mock }) => {
+  await seedLogin(page)
+  await open(page, TASKS)
+  await expect(cards(page)).toHaveCount(10)
+  await mock.fault({ path: '/bpm/task/todo-page', status: 500, times: 0 })
+  // the tap scrolls the control into view, so the bottom asks as well: both fail
+  await top(page).getByTestId('load-more').click()
+  await expect(toast(page)).toHaveText('服务器开小差啦,请稍后再试~')
+  await expect(cards(page)).toHaveCount(10)
+  await mock.clearFaults()
+  await top(page).getByTestId('load-more').click()
+  await expect(cards(page)).toHaveCount(14)
+  expect(new Set((await mock.requests('/bpm/task/todo-page')).slice(2).map((r) => r.query.pageNo))).toEqual(new Set(['2']))
+})
+
 test('the home tile "我的任务" opens the inbox', async ({ page }) => {
   await seedLogin(page)
   await open(page)
