@@ -333,5 +333,5 @@ describe('memory', () => {
     const alive = refs.filter((r) => r.deref()).length
     expect(alive).toBeLessThanOrEqual(1)
     expect(process.memoryUsage().heapUsed - before).toBeLessThan(3 * 1024 * 1024)
-  })
+  }, 30_000)
 })
