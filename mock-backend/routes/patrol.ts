@@ -38,9 +38,31 @@ interface PatrolState {
 const HOUR = 3600 * 1000
 
 const ROUTES: { name: string; points: [string, string][] }[] = [
-  { name: 'A区仓库巡查线', points: [['A区1号仓库', 'A区1号仓库北门'], ['A区冷库', 'A区3号冷库机房'], ['A区消防通道', 'A区东侧消防通道']] },
-  { name: 'B区办公楼巡查线', points: [['B区大厅', 'B区办公楼一楼大厅'], ['B区配电间', 'B区地下一层配电间'], ['B区天台', 'B区办公楼天台'], ['B区停车场', 'B区地面停车场入口']] },
-  { name: '园区周界巡查线', points: [['东门岗亭', '园区东门'], ['南围墙', '园区南侧围墙中段'], ['西门岗亭', '园区西门']] },
+  {
+    name: 'A区仓库巡查线',
+    points: [
+      ['A区1号仓库', 'A区1号仓库北门'],
+      ['A区冷库', 'A区3号冷库机房'],
+      ['A区消防通道', 'A区东侧消防通道'],
+    ],
+  },
+  {
+    name: 'B区办公楼巡查线',
+    points: [
+      ['B区大厅', 'B区办公楼一楼大厅'],
+      ['B区配电间', 'B区地下一层配电间'],
+      ['B区天台', 'B区办公楼天台'],
+      ['B区停车场', 'B区地面停车场入口'],
+    ],
+  },
+  {
+    name: '园区周界巡查线',
+    points: [
+      ['东门岗亭', '园区东门'],
+      ['南围墙', '园区南侧围墙中段'],
+      ['西门岗亭', '园区西门'],
+    ],
+  },
 ]
 
 function seedPatrol(): PatrolState {
@@ -58,15 +80,28 @@ function seedPatrol(): PatrolState {
     const start = now - i * 6 * HOUR
     const doneCount = status === 4 ? route.points.length : status === 3 || status === 5 ? 1 : 0
     const position = route.points.map(([positionName, positionAddress], k): PatrolPointRow => ({
-      id: id * 10 + k + 1, positionName, positionAddress, patrolMethod: k % 2 ? '2' : '1',
+      id: id * 10 + k + 1,
+      positionName,
+      positionAddress,
+      patrolMethod: k % 2 ? '2' : '1',
       patrolStatus: k < doneCount ? '1' : status === 5 ? '2' : '0',
-      checkStatus: k < doneCount ? '0' : null, remark: '', imgUrl: '',
+      checkStatus: k < doneCount ? '0' : null,
+      remark: '',
+      imgUrl: '',
     }))
     tasks.push({
-      id, taskName: `${route.name}第${i + 1}班`, patrolPersonId: person[0], patrolPerson: person[1], routeName: route.name,
-      status, checkStatus: status === 4 ? '0' : status === 5 ? '1' : null, dottingOrder: i % 2 ? '2' : '1',
-      patrolStartTime: status === 1 ? null : start, patrolEndTime: status === 4 || status === 5 ? start + 2 * HOUR : null,
-      createTime: start, position,
+      id,
+      taskName: `${route.name}第${i + 1}班`,
+      patrolPersonId: person[0],
+      patrolPerson: person[1],
+      routeName: route.name,
+      status,
+      checkStatus: status === 4 ? '0' : status === 5 ? '1' : null,
+      dottingOrder: i % 2 ? '2' : '1',
+      patrolStartTime: status === 1 ? null : start,
+      patrolEndTime: status === 4 || status === 5 ? start + 2 * HOUR : null,
+      createTime: start,
+      position,
     })
   })
   return { tasks }
@@ -97,8 +132,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const pageSize = Math.min(100, Math.max(1, Math.floor(Number(b.pageSize) || 10)))
     const s = b.status
     if (s !== undefined && s !== null && !/^[1-5]$/.test(text(s))) ctx.fail(400, '任务状态不正确')
-    const rows = state(req, ctx).tasks
-      .filter((t) => t.patrolPersonId === u.id && (s === undefined || s === null || t.status === Number(s)))
+    const rows = state(req, ctx)
+      .tasks.filter((t) => t.patrolPersonId === u.id && (s === undefined || s === null || t.status === Number(s)))
       .sort((a, c) => c.createTime - a.createTime || c.id - a.id)
     return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(summary), total: rows.length })
   })

@@ -70,14 +70,30 @@ const HOUR = 3600 * 1000
 function seedWorkOrders(): WorkOrderState {
   const now = Date.now()
   let id = 300
-  const row = (merchantId: number, responsible: number[], status: number, location: string, p: Partial<WorkOrderRow> = {}): WorkOrderRow => {
+  const row = (
+    merchantId: number,
+    responsible: number[],
+    status: number,
+    location: string,
+    p: Partial<WorkOrderRow> = {},
+  ): WorkOrderRow => {
     id += 1
     const createTime = now - (id - 300) * 5 * HOUR
     return {
-      id, merchantId, merchantName: MERCHANTS[merchantId] ?? '', location,
-      contactName: merchantId === 201 ? '园区管理员' : '刘师傅', contactMobile: merchantId === 201 ? '13800000001' : '13966660001',
-      expectedVisitTime: createTime + 24 * HOUR, remark: '', url: [], workOrderSource: '2',
-      responsiblePersonIds: responsible, createTime, status, creatorId: 0,
+      id,
+      merchantId,
+      merchantName: MERCHANTS[merchantId] ?? '',
+      location,
+      contactName: merchantId === 201 ? '园区管理员' : '刘师傅',
+      contactMobile: merchantId === 201 ? '13800000001' : '13966660001',
+      expectedVisitTime: createTime + 24 * HOUR,
+      remark: '',
+      url: [],
+      workOrderSource: '2',
+      responsiblePersonIds: responsible,
+      createTime,
+      status,
+      creatorId: 0,
       confirmTime: status >= 2 && status !== 7 ? createTime + 2 * HOUR : null,
       closedTime: status >= 5 ? createTime + 30 * HOUR : null,
       ...p,
@@ -140,8 +156,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const pageSize = Math.min(100, Math.max(1, Math.floor(Number(b.pageSize) || 10)))
     if (b.status !== undefined && b.status !== null && !Array.isArray(b.status)) ctx.fail(400, '状态参数不正确')
     const wanted = Array.isArray(b.status) ? b.status.map(Number) : []
-    const rows = state(req, ctx).rows
-      .filter((o) => visible(u, o) && (!wanted.length || wanted.includes(o.status)))
+    const rows = state(req, ctx)
+      .rows.filter((o) => visible(u, o) && (!wanted.length || wanted.includes(o.status)))
       .sort((a, c) => c.createTime - a.createTime || c.id - a.id)
     return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: rows.length })
   })
@@ -165,10 +181,22 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     if (Array.isArray(url) && url.length > 10) ctx.fail(400, '现场图片最多10张')
     const s = state(req, ctx)
     const o: WorkOrderRow = {
-      id: s.nextId++, merchantId: u.role.deptId, merchantName, location: text(b.location),
-      contactName: text(b.contactName), contactMobile: text(b.contactMobile), expectedVisitTime: visit,
-      remark: text(b.remark), url, workOrderSource: text(b.workOrderSource) || '2',
-      responsiblePersonIds: [12, 31], confirmTime: null, closedTime: null, createTime: Date.now(), status: 0, creatorId: u.id,
+      id: s.nextId++,
+      merchantId: u.role.deptId,
+      merchantName,
+      location: text(b.location),
+      contactName: text(b.contactName),
+      contactMobile: text(b.contactMobile),
+      expectedVisitTime: visit,
+      remark: text(b.remark),
+      url,
+      workOrderSource: text(b.workOrderSource) || '2',
+      responsiblePersonIds: [12, 31],
+      confirmTime: null,
+      closedTime: null,
+      createTime: Date.now(),
+      status: 0,
+      creatorId: u.id,
     }
     s.rows.push(o)
     return ctx.ok(o.id)

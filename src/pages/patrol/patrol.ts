@@ -1,4 +1,11 @@
-export const TABS = [{ label: '全部' }, { label: '未开始' }, { label: '超时' }, { label: '进行中' }, { label: '已完成' }, { label: '未完成' }]
+export const TABS = [
+  { label: '全部' },
+  { label: '未开始' },
+  { label: '超时' },
+  { label: '进行中' },
+  { label: '已完成' },
+  { label: '未完成' },
+]
 
 /** "全部" asks for every state with null; the others send their index */
 export const statusOfTab = (index: number): number | null => (index > 0 ? index : null)

@@ -37,7 +37,8 @@ async function as(mobile = '13800000001') {
   return (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) => send(method, path, body, token)
 }
 
-const page = (status: number[] = [], pageNo = 1, pageSize = 100) => ['POST', '/app/pms/work-order/page', { pageNo, pageSize, status }] as const
+const page = (status: number[] = [], pageNo = 1, pageSize = 100) =>
+  ['POST', '/app/pms/work-order/page', { pageNo, pageSize, status }] as const
 
 /** the admin's seeded order by location */
 async function orderAt(api: Awaited<ReturnType<typeof as>>, location: string) {
@@ -81,7 +82,7 @@ describe('work orders in mock-backend', () => {
     if (ok && status === 2) expect(after.confirmTime).toBeGreaterThan(0)
   })
 
-  it('hides another merchant\'s order', async () => {
+  it("hides another merchant's order", async () => {
     const admin = await as()
     const o = await orderAt(admin, 'A区3号冷库门口')
     const other = await as('nomobile')
@@ -89,26 +90,62 @@ describe('work orders in mock-backend', () => {
     expect((await other('PUT', '/app/pms/work-order/update-status', { id: o.id, status: 7 })).msg).toBe('工单不存在')
   })
 
-  it('creates an order for the caller\'s merchant with its pictures, status 0', async () => {
+  it("creates an order for the caller's merchant with its pictures, status 0", async () => {
     const admin = await as()
     const res = await admin('POST', '/app/pms/work-order/create', {
-      contactName: '王五', contactMobile: '13900000000', location: 'E区', expectedVisitTime: Date.now(), remark: '', url: ['http://x/1.png'], workOrderSource: '2',
+      contactName: '王五',
+      contactMobile: '13900000000',
+      location: 'E区',
+      expectedVisitTime: Date.now(),
+      remark: '',
+      url: ['http://x/1.png'],
+      workOrderSource: '2',
     })
     expect(res.code).toBe(0)
     const o = (await admin('GET', `/app/pms/work-order/get?id=${res.data}`)).data
-    expect(o).toMatchObject({ merchantId: 201, merchantName: '栖岩冷链仓储有限公司', status: 0, url: ['http://x/1.png'], confirmTime: null })
-    const missing = await admin('POST', '/app/pms/work-order/create', { contactName: '王五', contactMobile: '1', location: '', expectedVisitTime: 1 })
+    expect(o).toMatchObject({
+      merchantId: 201,
+      merchantName: '栖岩冷链仓储有限公司',
+      status: 0,
+      url: ['http://x/1.png'],
+      confirmTime: null,
+    })
+    const missing = await admin('POST', '/app/pms/work-order/create', {
+      contactName: '王五',
+      contactMobile: '1',
+      location: '',
+      expectedVisitTime: 1,
+    })
     expect(missing.msg).toBe('位置不能为空')
     const visitor = await as('13800000003')
-    const refused = await visitor('POST', '/app/pms/work-order/create', { contactName: 'a', contactMobile: '1', location: 'b', expectedVisitTime: 1 })
+    const refused = await visitor('POST', '/app/pms/work-order/create', {
+      contactName: 'a',
+      contactMobile: '1',
+      location: 'b',
+      expectedVisitTime: 1,
+    })
     expect(refused.msg).toBe('当前账号未绑定商户，不能创建工单')
   })
 
   it.each([
-    ['a fixed and a free line', [{ repairPricingId: 1, num: '3', remark: '' }, { repairPricingId: 2, unitPrice: '50.5', num: 1, remark: '接头' }], ''],
+    [
+      'a fixed and a free line',
+      [
+        { repairPricingId: 1, num: '3', remark: '' },
+        { repairPricingId: 2, unitPrice: '50.5', num: 1, remark: '接头' },
+      ],
+      '',
+    ],
     ['no lines', [], '维修项目不能为空'],
     ['a price on a fixed line', [{ repairPricingId: 1, unitPrice: '1', num: 1, remark: '' }], '第1项：固定价格项目不能填写单位价格'],
-    ['a free line without price', [{ repairPricingId: 1, num: 1, remark: '' }, { repairPricingId: 4, unitPrice: '', num: 1, remark: '' }], '第2项：单位价格不正确'],
+    [
+      'a free line without price',
+      [
+        { repairPricingId: 1, num: 1, remark: '' },
+        { repairPricingId: 4, unitPrice: '', num: 1, remark: '' },
+      ],
+      '第2项：单位价格不正确',
+    ],
     ['a zero quantity', [{ repairPricingId: 3, num: '0', remark: '' }], '第1项：数量不正确'],
     ['an unknown item', [{ repairPricingId: 99, num: 1, remark: '' }], '第1项：维修项目不能为空'],
   ])('bills an order in status 2: %s', async (_name, lines, msg) => {
@@ -123,17 +160,23 @@ describe('work orders in mock-backend', () => {
     const admin = await as()
     const lines = [{ repairPricingId: 1, num: 1, remark: '' }]
     const notMine = await orderAt(admin, 'A区3号冷库门口')
-    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: notMine.id, repairPricingList: lines })).msg).toBe('只有工单负责人可以生成账单')
+    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: notMine.id, repairPricingList: lines })).msg).toBe(
+      '只有工单负责人可以生成账单',
+    )
     const confirmed = await orderAt(admin, 'A区5号仓库二楼')
-    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: confirmed.id, repairPricingList: lines })).msg).toBe('当前状态的工单不能生成账单')
-    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: '', repairPricingList: lines })).msg).toBe('工单编号不能为空')
+    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: confirmed.id, repairPricingList: lines })).msg).toBe(
+      '当前状态的工单不能生成账单',
+    )
+    expect((await admin('POST', '/app/pms/work-order/create-bill', { workOrderId: '', repairPricingList: lines })).msg).toBe(
+      '工单编号不能为空',
+    )
   })
 })
 
 describe('patrol in mock-backend', () => {
   const pagePatrol = (status: number | null) => ['POST', '/pms/patrolApp/page', { pageNo: 1, pageSize: 100, status }] as const
 
-  it('lists the caller\'s tasks; null asks for every state', async () => {
+  it("lists the caller's tasks; null asks for every state", async () => {
     const admin = await as()
     const all = await admin(...pagePatrol(null))
     expect(all.data.total).toBe(14)
@@ -147,7 +190,13 @@ describe('patrol in mock-backend', () => {
     const open = (await admin(...pagePatrol(1))).data.list[0]
     const task = (await admin('GET', `/pms/patrolApp/get?id=${open.id}`)).data
     const point = task.position[0]
-    const body = { patrolRecordId: String(task.id), patrolPositionId: String(point.id), checkStatus: '0', remark: '', imgUrl: 'http://h/media/a.jpg,http://h/media/b.jpg' }
+    const body = {
+      patrolRecordId: String(task.id),
+      patrolPositionId: String(point.id),
+      checkStatus: '0',
+      remark: '',
+      imgUrl: 'http://h/media/a.jpg,http://h/media/b.jpg',
+    }
     expect((await admin('POST', '/pms/patrolApp/recordPartrol', body)).code).toBe(0)
     const after = (await admin('GET', `/pms/patrolApp/get?id=${open.id}`)).data
     expect(after).toMatchObject({ status: 3, completePositionCount: 1 })
@@ -156,20 +205,37 @@ describe('patrol in mock-backend', () => {
   })
 
   it.each([
-    ['a point of another task', (t: any, other: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(other.position[0].id) }), '该点位不属于当前巡更任务'],
-    ['a finished task', (_t: any, _o: any, done: any) => ({ patrolRecordId: String(done.id), patrolPositionId: String(done.position[0].id) }), '该巡更任务不在进行中'],
-    ['no photo', (t: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(t.position[1].id), imgUrl: '' }), '现场图片不能为空'],
-    ['a bad check state', (t: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(t.position[1].id), checkStatus: '9' }), '检查状态不正确'],
+    [
+      'a point of another task',
+      (t: any, other: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(other.position[0].id) }),
+      '该点位不属于当前巡更任务',
+    ],
+    [
+      'a finished task',
+      (_t: any, _o: any, done: any) => ({ patrolRecordId: String(done.id), patrolPositionId: String(done.position[0].id) }),
+      '该巡更任务不在进行中',
+    ],
+    [
+      'no photo',
+      (t: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(t.position[1].id), imgUrl: '' }),
+      '现场图片不能为空',
+    ],
+    [
+      'a bad check state',
+      (t: any) => ({ patrolRecordId: String(t.id), patrolPositionId: String(t.position[1].id), checkStatus: '9' }),
+      '检查状态不正确',
+    ],
     ['empty ids', () => ({ patrolRecordId: '', patrolPositionId: '' }), '巡更任务不能为空'],
   ])('refuses %s', async (_name, make, msg) => {
     const admin = await as()
-    const get = async (status: number) => (await admin('GET', `/pms/patrolApp/get?id=${(await admin(...pagePatrol(status))).data.list[0].id}`)).data
+    const get = async (status: number) =>
+      (await admin('GET', `/pms/patrolApp/get?id=${(await admin(...pagePatrol(status))).data.list[0].id}`)).data
     const [open, other, done] = [await get(3), await get(1), await get(4)]
     const body = { checkStatus: '0', remark: '', imgUrl: 'http://h/media/a.jpg', ...make(open, other, done) }
     expect((await admin('POST', '/pms/patrolApp/recordPartrol', body)).msg).toBe(msg)
   })
 
-  it('keeps another guard\'s task from the caller', async () => {
+  it("keeps another guard's task from the caller", async () => {
     const guard = await as('nomobile')
     const theirs = (await guard(...pagePatrol(null))).data.list[0]
     const admin = await as()

@@ -6,7 +6,14 @@ describe('patrol', () => {
     expect([0, 1, 2, 3, 4, 5].map(statusOfTab)).toEqual([null, 1, 2, 3, 4, 5])
   })
 
-  it.each([[1, true], ['3', true], [2, false], [4, false], [5, false], [null, false]])('scan on a task in state %j: %s', (s, expected) => {
+  it.each([
+    [1, true],
+    ['3', true],
+    [2, false],
+    [4, false],
+    [5, false],
+    [null, false],
+  ])('scan on a task in state %j: %s', (s, expected) => {
     expect(canScan(s)).toBe(expected)
   })
 

@@ -88,7 +88,10 @@ describe('bill lines', () => {
     b.remark = '接头'
     expect(billOf('8', [a, b])).toEqual({
       workOrderId: '8',
-      repairPricingList: [{ repairPricingId: 1, num: '2', remark: '' }, { repairPricingId: 2, unitPrice: '50.5', num: 1, remark: '接头' }],
+      repairPricingList: [
+        { repairPricingId: 1, num: '2', remark: '' },
+        { repairPricingId: 2, unitPrice: '50.5', num: 1, remark: '接头' },
+      ],
     })
   })
 

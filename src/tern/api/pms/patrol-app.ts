@@ -55,9 +55,7 @@ export interface PatrolCompletion {
 export const getPatrolAppPage = (data: PatrolPageParam) =>
   request<PageResult<PatrolRecord>>({ url: '/pms/patrolApp/page', method: 'POST', data })
 
-export const getPatrolApp = (params: { id: number | string }) =>
-  request<PatrolRecord>({ url: '/pms/patrolApp/get', method: 'GET', params })
+export const getPatrolApp = (params: { id: number | string }) => request<PatrolRecord>({ url: '/pms/patrolApp/get', method: 'GET', params })
 
 // the back end spells the path so
-export const recordPatrol = (data: PatrolCompletion) =>
-  request({ url: '/pms/patrolApp/recordPartrol', method: 'POST', data })
+export const recordPatrol = (data: PatrolCompletion) => request({ url: '/pms/patrolApp/recordPartrol', method: 'POST', data })

@@ -10,5 +10,4 @@ export interface RepairPricing {
   unitName: string
 }
 
-export const listRepairPricing = () =>
-  request<RepairPricing[]>({ url: '/app/pms/repair-pricing/list', method: 'POST', data: {} })
+export const listRepairPricing = () => request<RepairPricing[]>({ url: '/app/pms/repair-pricing/list', method: 'POST', data: {} })

@@ -61,8 +61,7 @@ export interface WorkOrderBill {
   repairPricingList: WorkOrderBillLine[]
 }
 
-export const createWorkOrder = (data: WorkOrderForm) =>
-  request({ url: '/app/pms/work-order/create', method: 'POST', data })
+export const createWorkOrder = (data: WorkOrderForm) => request({ url: '/app/pms/work-order/create', method: 'POST', data })
 
 export const getWorkOrderPage = (data: WorkOrderPageParam) =>
   request<PageResult<WorkOrder>>({ url: '/app/pms/work-order/page', method: 'POST', data })
@@ -73,5 +72,4 @@ export const getWorkOrder = (params: { id: number | string }) =>
 export const updateWorkOrderStatus = (data: { id: number | string; status: number }) =>
   request({ url: '/app/pms/work-order/update-status', method: 'PUT', data })
 
-export const createWorkOrderBill = (data: WorkOrderBill) =>
-  request({ url: '/app/pms/work-order/create-bill', method: 'POST', data })
+export const createWorkOrderBill = (data: WorkOrderBill) => request({ url: '/app/pms/work-order/create-bill', method: 'POST', data })
