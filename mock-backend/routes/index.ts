@@ -11,6 +11,7 @@ import pay from './pay'
 import chat, { chatWeb } from './chat'
 import workOrder from './work-order'
 import patrol from './patrol'
+import water from './water'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -25,6 +26,7 @@ export const api: Register[] = [
   chat,
   workOrder,
   patrol,
+  water,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

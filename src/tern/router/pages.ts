@@ -113,6 +113,15 @@ export const pageTable = {
       root: 'pages/chat',
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
+    {
+      root: 'pages/waterMeter',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: 'index' }, meta: meta('水表', '水表', true) },
+        { path: 'detail', style: { navigationBarTitleText: 'detail' }, meta: meta('账户详情', '水表', true) },
+        { path: 'useWater', style: { navigationBarTitleText: 'useWater' }, meta: meta('扫码用水', '水表', true) },
+        { path: 'record', style: { navigationBarTitleText: 'record' }, meta: meta('记录', '水表', true) },
+      ],
+    },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,

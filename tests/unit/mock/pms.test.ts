@@ -242,3 +242,48 @@ describe('patrol in mock-backend', () => {
     expect((await admin('GET', `/pms/patrolApp/get?id=${theirs.id}`)).msg).toBe('巡更任务不存在')
   })
 })
+
+describe('water control in mock-backend', () => {
+  it('binds a card whose number needs encoding, and unbinds only its own binding', async () => {
+    const admin = await as()
+    const no = 'A/1?x'
+    expect((await admin('POST', `/wc/account/bindCard/${encodeURIComponent(no)}`)).code).toBe(0)
+    const account = (await admin('GET', '/wc/account/get')).data
+    const card = account.card.find((c: any) => c.cardNo === no)
+    expect(card).toBeTruthy()
+    expect((await admin('POST', `/wc/account/bindCard/${encodeURIComponent(no)}`)).msg).toBe('该水卡已被绑定')
+    expect((await admin('POST', '/wc/account/bindCard/')).msg).toBe('卡号不能为空')
+    const other = await as('nomobile')
+    expect((await other('POST', `/wc/account/unbindCard/${card.accountCardRecordId}`)).msg).toBe('绑定记录不存在')
+    expect((await admin('POST', `/wc/account/unbindCard/${card.accountCardRecordId}`)).code).toBe(0)
+    expect((await admin('GET', '/wc/account/get')).data.card.some((c: any) => c.cardNo === no)).toBe(false)
+  })
+
+  it.each([
+    [{ posIndex: 'WP-A0101', amount: 2 }, ''],
+    [{ posIndex: 'WP-A0101', amount: '.5' }, ''],
+    [{ posIndex: '', amount: 1 }, '设备编码不能为空'],
+    [{ posIndex: 'NO-SUCH', amount: 1 }, '设备不存在'],
+    [{ posIndex: 'WP-A0101', amount: '.' }, '用水金额不正确'],
+    [{ posIndex: 'WP-A0101', amount: '0' }, '用水金额不正确'],
+    [{ posIndex: 'WP-A0101', amount: 1000 }, '账户余额不足'],
+  ])('uses water %j', async (body, msg) => {
+    const admin = await as()
+    const before = (await admin('GET', '/wc/account/get')).data.balance
+    const res = await admin('POST', '/wc/order/createOrderByScan', body)
+    expect(res.msg).toBe(msg)
+    const after = (await admin('GET', '/wc/account/get')).data.balance
+    expect(after).toBe(msg ? before : Math.round((before - Number(body.amount)) * 100) / 100)
+    if (!msg) expect((await admin('GET', '/wc/order/page?pageNo=1&pageSize=1')).data.list[0]).toMatchObject({ posSerial: 'WP-A0101' })
+  })
+
+  it("pages the records of the caller's account", async () => {
+    const admin = await as()
+    const page1 = (await admin('GET', '/wc/account-balance-record/page?pageNo=1&pageSize=10')).data
+    expect(page1.list).toHaveLength(10)
+    expect(page1.total).toBe(14)
+    expect((await admin('GET', '/wc/order/page?pageNo=2&pageSize=10')).data.list).toHaveLength(3)
+    const other = await as('nomobile')
+    expect((await other('GET', '/wc/order/page?pageNo=1&pageSize=10')).data.total).toBe(0)
+  })
+})

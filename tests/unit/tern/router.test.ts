@@ -85,6 +85,7 @@ describe('page table', () => {
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
   ]
 
   it('derives the same routes in the same order', () => {
