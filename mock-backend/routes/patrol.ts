@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
+import { paginate } from '../paging'
 
 export interface PatrolPointRow {
   id: number
@@ -128,14 +129,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/pms/patrolApp/page', async (req) => {
     const u = ctx.user(req)
     const b = ctx.body(req)
-    const pageNo = Math.max(1, Math.floor(Number(b.pageNo) || 1))
-    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(b.pageSize) || 10)))
     const s = b.status
     if (s !== undefined && s !== null && !/^[1-5]$/.test(text(s))) ctx.fail(400, '任务状态不正确')
     const rows = state(req, ctx)
       .tasks.filter((t) => t.patrolPersonId === u.id && (s === undefined || s === null || t.status === Number(s)))
       .sort((a, c) => c.createTime - a.createTime || c.id - a.id)
-    return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(summary), total: rows.length })
+    return ctx.ok(paginate(rows, b, summary))
   })
 
   app.get('/pms/patrolApp/get', async (req) => {

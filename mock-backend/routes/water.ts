@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
 import { WATER_POINTS } from './centre'
+import { paginate } from '../paging'
 
 export interface CardRow {
   id: number
@@ -133,17 +134,10 @@ const view = (a: AccountRow) => ({
   card: a.card.map((c) => ({ ...c })),
 })
 
-function pageOf(q: Record<string, string>) {
-  return {
-    pageNo: Math.max(1, Math.floor(Number(q.pageNo) || 1)),
-    pageSize: Math.min(100, Math.max(1, Math.floor(Number(q.pageSize) || 10))),
-  }
-}
-
-function slice<T extends { createTime: number; id: number }>(rows: T[], q: Record<string, string>) {
-  const { pageNo, pageSize } = pageOf(q)
+/** newest first, one page, without the account id */
+function slice<T extends { createTime: number; id: number; accountId: number }>(rows: T[], q: Record<string, string>) {
   const sorted = [...rows].sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-  return { list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ accountId: _a, ...r }: any) => r), total: sorted.length }
+  return paginate(sorted, q, ({ accountId: _a, ...r }) => r)
 }
 
 /** a positive amount of yuan with at most two decimals, from a number or a text such as ".5"; NaN otherwise */

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { isBlank } from '../context'
 import type { User } from '../db'
+import { paginate } from '../paging'
 
 export interface WorkOrderRow {
   id: number
@@ -152,14 +153,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/app/pms/work-order/page', async (req) => {
     const u = ctx.user(req)
     const b = ctx.body(req)
-    const pageNo = Math.max(1, Math.floor(Number(b.pageNo) || 1))
-    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(b.pageSize) || 10)))
     if (b.status !== undefined && b.status !== null && !Array.isArray(b.status)) ctx.fail(400, '状态参数不正确')
     const wanted = Array.isArray(b.status) ? b.status.map(Number) : []
     const rows = state(req, ctx)
       .rows.filter((o) => visible(u, o) && (!wanted.length || wanted.includes(o.status)))
       .sort((a, c) => c.createTime - a.createTime || c.id - a.id)
-    return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: rows.length })
+    return ctx.ok(paginate(rows, b, view))
   })
 
   app.get('/app/pms/work-order/get', async (req) => {

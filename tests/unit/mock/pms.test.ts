@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer, type Method } from './harness'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-let seq = 0
+const mock = useMockServer()
 
 /** A fresh session logged in as the account; answers a caller of the API. */
 async function as(mobile = '13800000001') {
-  const session = `wo-${++seq}`
-  const send = async (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string) => {
-    const res = await app.inject({
-      method,
-      url: `/app-api${path}`,
-      payload: body === undefined ? undefined : JSON.stringify(body),
-      headers: {
-        'tenant-id': '1',
-        'x-mock-session': session,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: token } : {}),
-      },
-    })
-    return res.json() as { code: number; data: any; msg: string }
-  }
-  const login = await send('POST', '/member/auth/login', { mobile, password: '123456' })
-  const token = login.data.accessToken as string
-  return (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) => send(method, path, body, token)
+  const session = mock.newSession('pms')
+  const { accessToken: token } = await mock.login({ mobile, session })
+  return async (method: Method, path: string, body?: unknown) =>
+    (await mock.call({ method, url: mock.api(path), body, token, session })).json()
 }
 
 const page = (status: number[] = [], pageNo = 1, pageSize = 100) =>
