@@ -216,23 +216,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return ctx.ok(true)
   })
 
-  app.get('/wc/account-balance-record/page', async (req) => {
+  /** the caller's own rows of a record list, newest first, one page */
+  const mine = (key: 'balance' | 'orders') => async (req: FastifyRequest) => {
     const a = accountOf(req, ctx, ctx.user(req))
-    return ctx.ok(
-      slice(
-        state(req, ctx).balance.filter((r) => r.accountId === a.id),
-        ctx.query(req),
-      ),
-    )
-  })
-
-  app.get('/wc/order/page', async (req) => {
-    const a = accountOf(req, ctx, ctx.user(req))
-    return ctx.ok(
-      slice(
-        state(req, ctx).orders.filter((r) => r.accountId === a.id),
-        ctx.query(req),
-      ),
-    )
-  })
+    const rows: (BalanceRow | OrderRow)[] = state(req, ctx)[key].filter((r) => r.accountId === a.id)
+    return ctx.ok(slice(rows, ctx.query(req)))
+  }
+  app.get('/wc/account-balance-record/page', mine('balance'))
+  app.get('/wc/order/page', mine('orders'))
 }
