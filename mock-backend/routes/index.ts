@@ -12,6 +12,9 @@ import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
 import oaFamily from './oa-family'
 import bpm from './bpm'
+import workOrder from './work-order'
+import patrol from './patrol'
+import water from './water'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -27,6 +30,9 @@ export const api: Register[] = [
   claim,
   oaFamily,
   bpm,
+  workOrder,
+  patrol,
+  water,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

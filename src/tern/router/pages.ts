@@ -74,11 +74,28 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/workOrder',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '工单列表' }, meta: meta('工单列表', '工单', true) },
+        { path: 'detail', style: { navigationBarTitleText: '工单详情' }, meta: meta('工单详情', '工单', true) },
+        { path: 'add', style: { navigationBarTitleText: '创建工单' }, meta: meta('创建工单', '工单', true) },
+        { path: 'createBill', style: { navigationBarTitleText: '创建账单' }, meta: meta('创建账单', '工单', true) },
+      ],
+    },
+    {
       root: 'pages/cashier',
       pages: [
         { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },
         { path: 'result', style: { navigationBarTitleText: '支付结果' }, meta: meta('支付结果', '支付', true) },
         { path: 'payH5', style: { navigationBarTitleText: '收银台' }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/patrol',
+      pages: [
+        { path: 'record', style: { navigationBarTitleText: '' }, meta: meta('巡更记录', '巡更', true) },
+        { path: 'detail', style: { navigationBarTitleText: '' }, meta: meta('巡更详情', '巡更', true) },
+        { path: 'add', style: { navigationBarTitleText: '新增巡更记录' }, meta: meta('新增巡更记录', '巡更', true) },
       ],
     },
     {
@@ -167,6 +184,15 @@ export const pageTable = {
         { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
         { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
         { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/waterMeter',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: 'index' }, meta: meta('水表', '水表', true) },
+        { path: 'detail', style: { navigationBarTitleText: 'detail' }, meta: meta('账户详情', '水表', true) },
+        { path: 'useWater', style: { navigationBarTitleText: 'useWater' }, meta: meta('扫码用水', '水表', true) },
+        { path: 'record', style: { navigationBarTitleText: 'record' }, meta: meta('记录', '水表', true) },
       ],
     },
   ] as SubPackage[],

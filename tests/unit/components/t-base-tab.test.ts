@@ -23,6 +23,15 @@ describe('t-base-tab', () => {
     expect(w.text()).toBe('AB')
   })
 
+  it('stays below the title bar only when sticky', () => {
+    const plain = mount(TBaseTab, { props: { tabList: list } })
+    expect(plain.classes()).not.toContain('t-base-tab--sticky')
+    expect(plain.attributes('style')).toBeUndefined()
+    const sticky = mount(TBaseTab, { props: { tabList: list, sticky: true } })
+    expect(sticky.classes()).toContain('t-base-tab--sticky')
+    expect(sticky.attributes('style')).toMatch(/top: \d+px/)
+  })
+
   it('keeps its mark when tabIndex changes later', async () => {
     const w = mount(TBaseTab, { props: { tabList: list, tabIndex: 1 } })
     await w.setProps({ tabIndex: 2 })

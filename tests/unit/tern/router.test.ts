@@ -80,7 +80,9 @@ describe('page table', () => {
     '/pages/message/index', '/pages/message/detail',
     '/pages/sccba/result',
     '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
+    '/pages/workOrder/index', '/pages/workOrder/detail', '/pages/workOrder/add', '/pages/workOrder/createBill',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
+    '/pages/patrol/record', '/pages/patrol/detail', '/pages/patrol/add',
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
@@ -92,6 +94,7 @@ describe('page table', () => {
     '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
+    '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
   ]
 
   it('derives the same routes in the same order', () => {
