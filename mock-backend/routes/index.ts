@@ -9,6 +9,8 @@ import centre, { registerControl as centreControl } from './centre'
 import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
+import merchant from './merchant'
+import tms from './tms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -21,6 +23,8 @@ export const api: Register[] = [
   visitor,
   pay,
   chat,
+  merchant,
+  tms,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

@@ -69,6 +69,15 @@ export const pageTable = {
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
     {
+      root: 'pages/qrcode',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '运力资源', enablePullDownRefresh: false }, meta: meta('运力资源', '资源', true) },
+        { path: 'add', style: { navigationBarTitleText: '创建资源', enablePullDownRefresh: false }, meta: meta('创建资源', '资源', true) },
+        { path: 'goods', style: { navigationBarTitleText: '运力资源', enablePullDownRefresh: false }, meta: meta('运力资源', '资源', true) },
+        { path: 'goodsAdd', style: { navigationBarTitleText: '创建资源', enablePullDownRefresh: false }, meta: meta('创建资源', '资源', true) },
+      ],
+    },
+    {
       root: 'pages/visitor',
       pages: [
         { path: 'register', style: { navigationBarTitleText: '访客', enablePullDownRefresh: false }, meta: meta('访客登记', '访客', true) },
@@ -87,6 +96,20 @@ export const pageTable = {
     {
       root: 'pages/sccba',
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
+    },
+    {
+      root: 'pages/merchant',
+      pages: [
+        { path: 'dataCollection/list', style: { navigationBarTitleText: '数据采集', enablePullDownRefresh: false }, meta: meta('数据采集', '商户', true) },
+        { path: 'dataCollection/add', style: { navigationBarTitleText: '新增信息', enablePullDownRefresh: false }, meta: meta('新增信息', '商户', true) },
+        { path: 'line/index', style: { navigationBarTitleText: '物流线路', enablePullDownRefresh: false }, meta: meta('物流线路', '商户', true) },
+        { path: 'merchantUser/list', style: { navigationBarTitleText: '商户人员', enablePullDownRefresh: false }, meta: meta('商户人员', '商户', true) },
+        { path: 'merchantUser/add', style: { navigationBarTitleText: '新增商户人员', enablePullDownRefresh: false }, meta: meta('新增信息', '商户', true) },
+        { path: 'forklift/list', style: { navigationBarTitleText: '商户叉车', enablePullDownRefresh: false }, meta: meta('商户叉车', '商户', true) },
+        { path: 'forklift/add', style: { navigationBarTitleText: '新增叉车', enablePullDownRefresh: false }, meta: meta('新增叉车', '商户', true) },
+        { path: 'forkliftLis/list', style: { navigationBarTitleText: '作业人员证', enablePullDownRefresh: false }, meta: meta('作业人员证', '商户', true) },
+        { path: 'forkliftLis/add', style: { navigationBarTitleText: '新增作业人员证', enablePullDownRefresh: false }, meta: meta('新增作业人员证', '商户', true) },
+      ],
     },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,

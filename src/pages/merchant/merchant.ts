@@ -1,0 +1,79 @@
+// What the merchant data pages share: figure texts, attachment lists, loaded timestamps, the
+// yes/no rule and the guard of an edit form whose record did not load.
+import { ref } from 'vue'
+import type { ApiResult } from '@/tern/request/types'
+
+/** A figure of the yearly-data list: " - " in place of an empty or zero value and its unit. */
+export function figure(value: unknown, unit = ''): string {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return ' - '
+  return `${value}${unit}`
+}
+
+export interface Annex {
+  url: string
+  name: string
+}
+
+/** "a/x.pdf,,b/y.txt" → two attachments named by their last path segments. */
+export function annexListOf(text: unknown): Annex[] {
+  if (typeof text !== 'string' || !text) return []
+  return text
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean)
+    .map((url) => ({ url, name: url.slice(url.lastIndexOf('/') + 1) }))
+}
+
+/** The attachments' addresses in order, blank ones dropped, joined by ","; '' when none. */
+export function annexText(list: Annex[] | undefined): string {
+  return (list ?? [])
+    .map((a) => String(a?.url ?? '').trim())
+    .filter(Boolean)
+    .join(',')
+}
+
+/** A timestamp answered as a number or a digit text becomes a number; other values stay. */
+export function toMs<T>(v: T): T | number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
+  return v
+}
+
+/** A required yes/no answer: true and false both pass. */
+export const chosen = (message: string) => [{ validator: (v: unknown) => v === true || v === false || message }]
+
+/** A required value: anything but empty, null or blank text. */
+export const filled = (message: string) => [
+  { validator: (v: unknown) => (v !== undefined && v !== null && String(v).trim() !== '') || message },
+]
+
+/**
+ * The record load of an edit form. Until a load with code 0 succeeds (or when there is nothing
+ * to load), `failed` is true and the form must not save, so a blank form never saves as a new
+ * record or overwrites stored data.
+ */
+export function useRecordLoad<T>(fetch: () => Promise<ApiResult<T> | false>, apply: (data: T) => void) {
+  const loading = ref(false)
+  const failed = ref(false)
+  let ticket = 0
+
+  async function load(): Promise<boolean> {
+    const mine = ++ticket
+    loading.value = true
+    failed.value = false
+    const res = await fetch()
+    if (mine !== ticket) return false
+    loading.value = false
+    if (!res || res.code !== 0) {
+      failed.value = true
+      return false
+    }
+    apply(res.data)
+    return true
+  }
+
+  /** Whether saving may go on: no load running or failed. */
+  const ready = () => !loading.value && !failed.value
+
+  return { loading, failed, load, ready }
+}
