@@ -30,6 +30,14 @@ export interface SubPackage {
 const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
   auth === undefined ? { sync: true, title, group } : { auth, sync: true, title, group }
 
+// Groups stand in the order of the app configuration's page table: pages/message, pages/energy,
+// pages/live, pages/sccba, pages/oa, pages/workOrder, pages/cashier, pages/pay, pages/car,
+// pages/patrol, pages/visitor, pages/public, pages/chat, pages/qrcode, pages/oaOffice,
+// pages/askLeave, pages/attendance, pages/personResign, pages/personPost, pages/personFormal,
+// pages/personGoOutWork, pages/personBusinessTrip, pages/personWorkOvertime, pages/claim,
+// pages/vehicleUse, pages/officeUse, pages/personCard, pages/meetingUser, pages/security,
+// pages/merchant, pages/waterMeter. A page is its line here and its file
+// src/pages/<root>/<path>.vue; the group's group.ts finds it.
 export const pageTable = {
   easycom: {
     autoscan: true,
@@ -54,6 +62,26 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/sccba',
+      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
+    },
+    {
+      root: 'pages/cashier',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },
+        { path: 'result', style: { navigationBarTitleText: '支付结果' }, meta: meta('支付结果', '支付', true) },
+        { path: 'payH5', style: { navigationBarTitleText: '收银台' }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/visitor',
+      pages: [
+        { path: 'register', style: { navigationBarTitleText: '访客' }, meta: meta('访客登记', '访客', true) },
+        { path: 'record', style: { navigationBarTitleText: '' }, meta: meta('预约记录', '访客', true) },
+        { path: 'myVisitor', style: { navigationBarTitleText: '' }, meta: meta('我的访客', '访客', true) },
+      ],
+    },
+    {
       root: 'pages/public',
       pages: [
         { path: 'success', style: { navigationBarTitleText: '操作成功' }, meta: meta('操作成功', '通用') },
@@ -71,47 +99,38 @@ export const pageTable = {
     {
       root: 'pages/qrcode',
       pages: [
-        { path: 'index', style: { navigationBarTitleText: '运力资源', enablePullDownRefresh: false }, meta: meta('运力资源', '资源', true) },
-        { path: 'add', style: { navigationBarTitleText: '创建资源', enablePullDownRefresh: false }, meta: meta('创建资源', '资源', true) },
-        { path: 'goods', style: { navigationBarTitleText: '运力资源', enablePullDownRefresh: false }, meta: meta('运力资源', '资源', true) },
-        { path: 'goodsAdd', style: { navigationBarTitleText: '创建资源', enablePullDownRefresh: false }, meta: meta('创建资源', '资源', true) },
+        { path: 'index', style: { navigationBarTitleText: '运力资源' }, meta: meta('运力资源', '资源', true) },
+        { path: 'add', style: { navigationBarTitleText: '创建资源' }, meta: meta('创建资源', '资源', true) },
+        { path: 'goods', style: { navigationBarTitleText: '运力资源' }, meta: meta('运力资源', '资源', true) },
+        { path: 'goodsAdd', style: { navigationBarTitleText: '创建资源' }, meta: meta('创建资源', '资源', true) },
       ],
-    },
-    {
-      root: 'pages/visitor',
-      pages: [
-        { path: 'register', style: { navigationBarTitleText: '访客', enablePullDownRefresh: false }, meta: meta('访客登记', '访客', true) },
-        { path: 'record', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('预约记录', '访客', true) },
-        { path: 'myVisitor', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的访客', '访客', true) },
-      ],
-    },
-    {
-      root: 'pages/cashier',
-      pages: [
-        { path: 'index', style: { navigationBarTitleText: '选择支付', enablePullDownRefresh: false }, meta: meta('选择支付', '支付', true) },
-        { path: 'result', style: { navigationBarTitleText: '支付结果', enablePullDownRefresh: false }, meta: meta('支付结果', '支付', true) },
-        { path: 'payH5', style: { navigationBarTitleText: '收银台', enablePullDownRefresh: false }, meta: meta('H5支付', '支付', true) },
-      ],
-    },
-    {
-      root: 'pages/sccba',
-      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
     },
     {
       root: 'pages/merchant',
       pages: [
-        { path: 'dataCollection/list', style: { navigationBarTitleText: '数据采集', enablePullDownRefresh: false }, meta: meta('数据采集', '商户', true) },
-        { path: 'dataCollection/add', style: { navigationBarTitleText: '新增信息', enablePullDownRefresh: false }, meta: meta('新增信息', '商户', true) },
-        { path: 'line/index', style: { navigationBarTitleText: '物流线路', enablePullDownRefresh: false }, meta: meta('物流线路', '商户', true) },
-        { path: 'merchantUser/list', style: { navigationBarTitleText: '商户人员', enablePullDownRefresh: false }, meta: meta('商户人员', '商户', true) },
-        { path: 'merchantUser/add', style: { navigationBarTitleText: '新增商户人员', enablePullDownRefresh: false }, meta: meta('新增信息', '商户', true) },
-        { path: 'forklift/list', style: { navigationBarTitleText: '商户叉车', enablePullDownRefresh: false }, meta: meta('商户叉车', '商户', true) },
-        { path: 'forklift/add', style: { navigationBarTitleText: '新增叉车', enablePullDownRefresh: false }, meta: meta('新增叉车', '商户', true) },
-        { path: 'forkliftLis/list', style: { navigationBarTitleText: '作业人员证', enablePullDownRefresh: false }, meta: meta('作业人员证', '商户', true) },
-        { path: 'forkliftLis/add', style: { navigationBarTitleText: '新增作业人员证', enablePullDownRefresh: false }, meta: meta('新增作业人员证', '商户', true) },
+        { path: 'dataCollection/list', style: { navigationBarTitleText: '数据采集' }, meta: meta('数据采集', '商户', true) },
+        { path: 'dataCollection/add', style: { navigationBarTitleText: '新增信息' }, meta: meta('新增信息', '商户', true) },
+        { path: 'line/index', style: { navigationBarTitleText: '物流线路' }, meta: meta('物流线路', '商户', true) },
+        { path: 'merchantUser/list', style: { navigationBarTitleText: '商户人员' }, meta: meta('商户人员', '商户', true) },
+        { path: 'merchantUser/add', style: { navigationBarTitleText: '新增商户人员' }, meta: meta('新增信息', '商户', true) },
+        { path: 'forklift/list', style: { navigationBarTitleText: '商户叉车' }, meta: meta('商户叉车', '商户', true) },
+        { path: 'forklift/add', style: { navigationBarTitleText: '新增叉车' }, meta: meta('新增叉车', '商户', true) },
+        { path: 'forkliftLis/list', style: { navigationBarTitleText: '作业人员证' }, meta: meta('作业人员证', '商户', true) },
+        { path: 'forkliftLis/add', style: { navigationBarTitleText: '新增作业人员证' }, meta: meta('新增作业人员证', '商户', true) },
       ],
     },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,
+}
+
+/** The title a page's bar shows by default: its `meta` title, else its navigation title. */
+export function pageTitle(path: string, table = pageTable): string | undefined {
+  const full = path.replace(/^\/+/, '')
+  let line = table.pages.find((l) => l.path === full)
+  if (!line) {
+    const group = table.subPackages.find((g) => full.startsWith(`${g.root}/`))
+    line = group?.pages.find((l) => `${group.root}/${l.path}` === full)
+  }
+  return line ? line.meta?.title || line.style.navigationBarTitleText : undefined
 }
