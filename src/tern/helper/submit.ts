@@ -27,8 +27,8 @@ export interface SubmitOptions<R = any> {
   /** an extra check: false stops, a text is shown as a toast and stops */
   validate?: () => boolean | string | Promise<boolean | string>
   request: () => Promise<ApiResult<R> | false>
-  /** toast on success */
-  successToast?: string
+  /** toast on success (a function: the text as the success comes) */
+  successToast?: string | (() => string)
   /** ms after success to go back; omitted: stay on the page */
   back?: number
   /** a method of the page below, called before going back */
@@ -73,7 +73,8 @@ export function useSubmit<R = any>(opts: SubmitOptions<R>) {
       }
       const res = await opts.request()
       if (!res || res.code !== 0) return null
-      if (opts.successToast) $helper.toast(opts.successToast)
+      const toast = typeof opts.successToast === 'function' ? opts.successToast() : opts.successToast
+      if (toast) $helper.toast(toast)
       opts.onSuccess?.(res)
       if (opts.back !== undefined) {
         // stays busy until the page has gone, so no second submit slips in
