@@ -39,14 +39,6 @@ export function toMs<T>(v: T): T | number {
   return v
 }
 
-/** A required yes/no answer: true and false both pass. */
-export const chosen = (message: string) => [{ validator: (v: unknown) => v === true || v === false || message }]
-
-/** A required value: anything but empty, null or blank text. */
-export const filled = (message: string) => [
-  { validator: (v: unknown) => (v !== undefined && v !== null && String(v).trim() !== '') || message },
-]
-
 /**
  * The record load of an edit form. Until a load with code 0 succeeds (or when there is nothing
  * to load), `failed` is true and the form must not save, so a blank form never saves as a new
@@ -75,5 +67,41 @@ export function useRecordLoad<T>(fetch: () => Promise<ApiResult<T> | false>, app
   /** Whether saving may go on: no load running or failed. */
   const ready = () => !loading.value && !failed.value
 
-  return { loading, failed, load, ready }
+  /**
+   * The save check of the form: the record first (a text says why saving waits), then the
+   * form's rules.
+   */
+  function check(form: { value: { validate(): Promise<void> } | null | undefined }, message: string) {
+    return async (): Promise<boolean | string> => {
+      if (!ready()) return message
+      try {
+        await form.value?.validate()
+        return true
+      } catch {
+        return false
+      }
+    }
+  }
+
+  return { loading, failed, load, ready, check }
 }
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A stable key for a row object of an editable list (rows move when one is removed). */
+export function keyOf(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) {
+    k = ++lastKey
+    keys.set(row, k)
+  }
+  return k
+}
+
+/** A required yes/no answer read from the record: true and false both pass, only "none chosen" fails. */
+export const chosenOf = (get: () => unknown, message: string) => [
+  { validator: () => get() === true || get() === false || message },
+]
+
+/** The span the date fields offer: thirty years back and ahead. */
+export const DATE_SPAN = { min: Date.now() - 30 * 365 * 86_400_000, max: Date.now() + 30 * 365 * 86_400_000 }

@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { annexListOf, annexText, chosen, figure, toMs, useRecordLoad } from '@/pages/merchant/merchant'
+import { describe, it, expect, vi } from 'vitest'
+import { annexListOf, annexText, chosenOf, figure, toMs, useRecordLoad } from '@/pages/merchant/merchant'
 
 describe('merchant helpers', () => {
   it.each([
@@ -39,11 +39,11 @@ describe('merchant helpers', () => {
   })
 
   it('a yes/no rule lets false pass and stops an empty answer', () => {
-    const [rule] = chosen('请选择是否提醒')
-    expect(rule.validator(false)).toBe(true)
-    expect(rule.validator(true)).toBe(true)
-    expect(rule.validator('')).toBe('请选择是否提醒')
-    expect(rule.validator(undefined)).toBe('请选择是否提醒')
+    const check = (v: unknown) => chosenOf(() => v, '请选择是否提醒')[0].validator()
+    expect(check(false)).toBe(true)
+    expect(check(true)).toBe(true)
+    expect(check('')).toBe('请选择是否提醒')
+    expect(check(undefined)).toBe('请选择是否提醒')
   })
 })
 
@@ -76,5 +76,19 @@ describe('useRecordLoad', () => {
     expect(await first).toBe(false)
     expect(applied).toEqual(['new'])
     expect(r.ready()).toBe(true)
+  })
+
+  it('the save check answers why saving waits before it looks at the rules', async () => {
+    const answers: unknown[] = [false, { code: 0, data: {}, msg: '' }]
+    const r = useRecordLoad(async () => answers.shift() as never, () => {})
+    const rules = { validate: vi.fn(async () => {}) }
+    const check = r.check({ value: rules }, '数据未加载，请重新加载')
+    await r.load()
+    expect(await check()).toBe('数据未加载，请重新加载')
+    expect(rules.validate).not.toHaveBeenCalled()
+    await r.load()
+    expect(await check()).toBe(true)
+    rules.validate.mockRejectedValueOnce(new Error('rule'))
+    expect(await check()).toBe(false)
   })
 })
