@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast } from './app'
 
 const field = (page: Page, name: string, nth = 0) => top(page).getByTestId(`f-${name}`).nth(nth)
@@ -212,4 +212,43 @@ test.describe('merchant data', () => {
     const [sent] = await mock.requests('/app/merchant/updateline')
     expect(sent.body).toMatchObject({ id: 1, merchantLineList: [{ siteName: '上海宝山物流园' }, { siteName: '临沂', longitude: '118.35' }] })
   })
+
+  test('every page opens without its query', async ({ page }) => {
+    const routes: [string, string][] = [
+      ['/pages/merchant/dataCollection/list', '商户数据'],
+      ['/pages/merchant/dataCollection/add', '商户数据'],
+      ['/pages/merchant/line/index', '物流线路'],
+      ['/pages/merchant/merchantUser/list', '商户人员'],
+      ['/pages/merchant/merchantUser/add', '商户人员'],
+      ['/pages/merchant/forklift/list', '商户叉车'],
+      ['/pages/merchant/forklift/add', '新增叉车'],
+      ['/pages/merchant/forkliftLis/list', '作业人员证'],
+      ['/pages/merchant/forkliftLis/add', '新增作业人员证'],
+      ['/pages/qrcode/index', '运力资源'],
+      ['/pages/qrcode/add', '柏川物流运力资源'],
+      ['/pages/qrcode/goods', '运力资源'],
+      ['/pages/qrcode/goodsAdd', '柏川物流运力资源'],
+    ]
+    for (const [route, title] of routes) {
+      await open(page, route)
+      await expect(top(page).locator('.t-layout__title')).toHaveText(title)
+      await expect(top(page).getByTestId('load-failed')).toHaveCount(0)
+    }
+  })
+
+  test('the home tile opens the yearly data', async ({ page }) => {
+    await open(page)
+    await top(page).getByText('商户数据', { exact: true }).click()
+    await expect(cards(page)).toHaveCount(10)
+  })
+})
+
+test('a merchant without records: empty lists and one empty line', async ({ page }) => {
+  await seedLogin(page, ACCOUNTS.visitor)
+  await open(page, '/pages/merchant/forklift/list')
+  await expect(top(page).getByTestId('list-empty')).toHaveText('暂无数据')
+  await expect(top(page).getByTestId('load-more')).toHaveCount(0)
+  await open(page, '/pages/merchant/line/index')
+  await expect(top(page).getByTestId('line')).toHaveCount(1)
+  await expect(top(page).getByTestId('load-failed')).toHaveCount(0)
 })

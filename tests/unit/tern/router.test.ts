@@ -83,6 +83,10 @@ describe('page table', () => {
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/qrcode/index', '/pages/qrcode/add', '/pages/qrcode/goods', '/pages/qrcode/goodsAdd',
+    '/pages/merchant/dataCollection/list', '/pages/merchant/dataCollection/add', '/pages/merchant/line/index',
+    '/pages/merchant/merchantUser/list', '/pages/merchant/merchantUser/add', '/pages/merchant/forklift/list',
+    '/pages/merchant/forklift/add', '/pages/merchant/forkliftLis/list', '/pages/merchant/forkliftLis/add',
   ]
 
   it('derives the same routes in the same order', () => {
