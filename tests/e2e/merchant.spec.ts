@@ -116,6 +116,29 @@ test.describe('merchant data', () => {
     expect(policy).not.toHaveProperty('annexList')
   })
 
+  test('editing a staff member keeps the policy\'s attachments, joined by one ","; a removed one is not sent', async ({ page, mock }) => {
+    await open(page, '/pages/merchant/merchantUser/list')
+    await cards(page).nth(0).click()
+    await expect(top(page).getByTestId('band')).toHaveText('编辑人员')
+    await expect(top(page).getByTestId('annex-row')).toHaveCount(2)
+    await expect(top(page).getByTestId('annex-row').nth(0)).toHaveText(/\.pdf$/)
+    await top(page).getByTestId('save').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(top(page).getByTestId('band')).toBeHidden()
+    const [first] = await mock.requests('/app/merchant-user/update')
+    const annex = (first.body as { insuranceList: { annexUri: string }[] }).insuranceList[0].annexUri
+    expect(annex.split(',')).toHaveLength(2)
+    expect(annex).not.toContain(',,')
+
+    await cards(page).nth(0).click()
+    await top(page).getByTestId('annex-remove').nth(0).click()
+    await expect(top(page).getByTestId('annex-row')).toHaveCount(1)
+    await top(page).getByTestId('save').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const [, second] = await mock.requests('/app/merchant-user/update')
+    expect((second.body as { insuranceList: { annexUri: string }[] }).insuranceList[0].annexUri).toBe(annex.split(',')[1])
+  })
+
   test('a licence linked to a staff member, then unlinked', async ({ page, mock }) => {
     await open(page, '/pages/merchant/forkliftLis/list')
     await expect(cards(page)).toHaveCount(5)

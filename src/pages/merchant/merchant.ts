@@ -32,6 +32,23 @@ export function annexText(list: Annex[] | undefined): string {
     .join(',')
 }
 
+/**
+ * The raw answer of an attachment upload: the stored file's address when its code is 0 (loosely),
+ * else the message to show (never "undefined").
+ */
+export function readUploadAnswer(raw: string): { url: string } | { message: string } {
+  let body: any
+  try {
+    body = JSON.parse(raw)
+  } catch {
+    return { message: '上传失败' }
+  }
+  if (!body || typeof body !== 'object') return { message: '上传失败' }
+  const ok = body.code !== '' && body.code !== null && body.code !== undefined && Number(body.code) === 0
+  if (ok && typeof body.data === 'string' && body.data.trim()) return { url: body.data.trim() }
+  return { message: typeof body.msg === 'string' && body.msg ? body.msg : '上传失败' }
+}
+
 /** A timestamp answered as a number or a digit text becomes a number; other values stay. */
 export function toMs<T>(v: T): T | number {
   if (typeof v === 'number') return v

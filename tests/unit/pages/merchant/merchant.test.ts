@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { annexListOf, annexText, chosenOf, figure, toMs, useRecordLoad } from '@/pages/merchant/merchant'
+import { annexListOf, annexText, chosenOf, figure, readUploadAnswer, toMs, useRecordLoad } from '@/pages/merchant/merchant'
 
 describe('merchant helpers', () => {
   it.each([
@@ -26,6 +26,20 @@ describe('merchant helpers', () => {
     expect(annexText(undefined)).toBe('')
     expect(annexListOf(undefined)).toEqual([])
     expect(annexListOf('')).toEqual([])
+  })
+
+  it.each([
+    ['{"code":0,"data":"http://h/media/a.pdf","msg":""}', { url: 'http://h/media/a.pdf' }],
+    ['{"code":"0","data":"http://h/media/a.pdf"}', { url: 'http://h/media/a.pdf' }],
+    ['{"code":1,"error":1,"data":null,"msg":"不支持的文件类型"}', { message: '不支持的文件类型' }],
+    ['{"code":500,"data":null}', { message: '上传失败' }],
+    ['{"code":0,"data":null}', { message: '上传失败' }],
+    ['{"code":"","data":"x"}', { message: '上传失败' }],
+    ['<html>oops</html>', { message: '上传失败' }],
+    ['', { message: '上传失败' }],
+    ['null', { message: '上传失败' }],
+  ])('the upload answer %s reads as %j', (raw, out) => {
+    expect(readUploadAnswer(raw)).toEqual(out)
   })
 
   it.each([
