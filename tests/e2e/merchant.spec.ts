@@ -139,6 +139,23 @@ test.describe('merchant data', () => {
     expect((second.body as { insuranceList: { annexUri: string }[] }).insuranceList[0].annexUri).toBe(annex.split(',')[1])
   })
 
+  test('removing the first of two policies renumbers the second and keeps its data and category', async ({ page }) => {
+    await open(page, '/pages/merchant/merchantUser/add')
+    await top(page).getByTestId('insurance-add').click()
+    await top(page).getByTestId('insurance-add').click()
+    await fill(page, 'name', '团体意外险', 1)
+    await field(page, 'category', 1).click()
+    const picker = page.getByTestId('picker-field-picker')
+    await picker.locator('.van-picker-column__item').nth(1).click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect(field(page, 'category', 1).locator('input')).toHaveValue('商业保险')
+    await top(page).getByTestId('insurance-delete').nth(0).click()
+    await expect(top(page).getByTestId('insurance')).toHaveCount(1)
+    await expect(top(page).getByTestId('insurance')).toContainText('保险1')
+    await expect(field(page, 'name').locator('input')).toHaveValue('团体意外险')
+    await expect(field(page, 'category').locator('input')).toHaveValue('商业保险')
+  })
+
   test('a licence linked to a staff member, then unlinked', async ({ page, mock }) => {
     await open(page, '/pages/merchant/forkliftLis/list')
     await expect(cards(page)).toHaveCount(5)
