@@ -2,6 +2,7 @@
 // licences. Every record belongs to a merchant; the caller's merchant comes from the login.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 
 export interface Merchant {
   id: number
@@ -295,10 +296,8 @@ function dictValue(req: FastifyRequest, ctx: Ctx, type: string, v: unknown, labe
 }
 
 function pageOf<T extends { createTime: number; id: number }>(ctx: Ctx, rows: T[], from: Record<string, unknown>, view: (r: T) => unknown) {
-  const pageNo = Math.max(1, Math.floor(Number(from.pageNo) || 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(from.pageSize) || 10)))
   const sorted = [...rows].sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-  return ctx.ok({ list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: sorted.length })
+  return ctx.ok(paginate(sorted, from, view))
 }
 
 /** The caller's record by id; someone else's answers as missing. */

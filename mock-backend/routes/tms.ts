@@ -2,6 +2,7 @@
 // (intention-car). Postings are open to every logged-in user.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 
 export interface VehiclePosting {
   id: number
@@ -88,12 +89,8 @@ function dictValue(req: FastifyRequest, ctx: Ctx, type: string, v: unknown, labe
 }
 
 function page<T extends { id: number; createTime: number; creatorId: number }>(req: FastifyRequest, ctx: Ctx, rows: T[]) {
-  const b = ctx.body(req)
-  const pageNo = Math.max(1, Math.floor(Number(b.pageNo) || 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(b.pageSize) || 10)))
   const sorted = [...rows].sort((x, y) => y.createTime - x.createTime || y.id - x.id)
-  const list = sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ creatorId: _c, ...rest }) => rest)
-  return ctx.ok({ list, total: sorted.length })
+  return ctx.ok(paginate(sorted, ctx.body(req), ({ creatorId: _c, ...rest }) => rest))
 }
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {

@@ -1,40 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer, type Method } from './harness'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-const api = (path: string) => `/app-api${path}`
+const mock = useMockServer()
+const api = mock.api
 
 async function login(session: string, mobile = '13800000001') {
-  const r = await app.inject({
-    method: 'POST', url: api('/member/auth/login'), payload: JSON.stringify({ mobile, password: '123456' }),
-    headers: { 'tenant-id': '1', 'x-mock-session': session, 'content-type': 'application/json' },
-  })
-  return (r.json() as { data: { accessToken: string } }).data.accessToken
+  return (await mock.login({ session, mobile })).accessToken
 }
 
 function caller(session: string, token: string) {
-  return async (method: Method, path: string, body?: unknown) => {
-    const r = await app.inject({
-      method, url: api(path), payload: body === undefined ? undefined : JSON.stringify(body),
-      headers: {
-        'tenant-id': '1', 'x-mock-session': session, authorization: token,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-    })
-    return r.json() as { code: number; data: any; msg: string }
-  }
+  return async (method: Method, path: string, body?: unknown) => (await mock.call({ method, url: api(path), body, token, session })).json()
 }
 
 const licence = (extra: Record<string, unknown> = {}) => ({
@@ -101,7 +77,7 @@ describe('attachment upload', () => {
     const token = await login('annex')
     const m = multipart([{ name: 'fileName', data: fileName }, { name: 'file', filename, data }])
     // sent as the picker sends it: no tenant header
-    const r = await app.inject({
+    const r = await mock.app.inject({
       method: 'POST', url: api('/infra/file/upload'), payload: m.payload,
       headers: { 'x-mock-session': 'annex', authorization: token, 'content-type': m.type, accept: '*/*', host: '127.0.0.1:48080' },
     })
@@ -113,7 +89,7 @@ describe('attachment upload', () => {
     expect(r.code).toBe(0)
     const path = new URL(r.data).pathname
     expect(path).toMatch(/^\/media\/[a-z0-9]+-[0-9a-f]{8}\.pdf$/)
-    const got = await app.inject({ url: path })
+    const got = await mock.app.inject({ url: path })
     expect(got.headers['content-type']).toBe('application/pdf')
   })
 
@@ -129,7 +105,7 @@ describe('attachment upload', () => {
 
   it('without the tenant header a caller without a login is still refused', async () => {
     const m = multipart([{ name: 'fileName', data: 'a.txt' }, { name: 'file', filename: 'a.txt', data: 'x' }])
-    const r = await app.inject({ method: 'POST', url: api('/infra/file/upload'), payload: m.payload, headers: { 'content-type': m.type } })
+    const r = await mock.app.inject({ method: 'POST', url: api('/infra/file/upload'), payload: m.payload, headers: { 'content-type': m.type } })
     expect(r.json().code).not.toBe(0)
   })
 })
