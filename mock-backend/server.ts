@@ -16,6 +16,8 @@ const INLINE_MEDIA = /^image\/(jpeg|png|gif|webp|bmp)(;|$)/i
 
 export const API_PREFIX = '/app-api'
 const TENANT_ID = '1'
+/** Paths a logged-in caller may call without the tenant header. */
+const TENANT_FROM_LOGIN = new Set(['/infra/file/upload'])
 
 export interface ServerOptions {
   /** A built app to serve at "/" (index.html). */
@@ -164,6 +166,8 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     if (f && (await applyFault(f, reply))) return reply
     if (rel !== undefined) {
       const tenant = first(req.headers['tenant-id'])
+      // the attachment picker uploads without the header; the tenant then comes from the login
+      if (!tenant && TENANT_FROM_LOGIN.has(rel) && ctx.optionalUser(req)) return
       if (!tenant) return reply.send({ code: 400, data: null, msg: '请求的租户标识未传递，请进行排查' })
       if (tenant !== TENANT_ID) return reply.send({ code: 400, data: null, msg: '租户不存在' })
     }

@@ -28,13 +28,34 @@ async function readUpload(req: FastifyRequest, ctx: Ctx): Promise<Upload> {
   return out
 }
 
+/** Documents the staff form attaches (sent with a `fileName` field): types and size it accepts. */
+export const ANNEX_TYPES: Record<string, string> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pdf: 'application/pdf',
+  xls: 'application/vnd.ms-excel',
+  ppt: 'application/vnd.ms-powerpoint',
+  txt: 'text/plain; charset=utf-8',
+}
+export const ANNEX_MAX_BYTES = 20 * 1024 * 1024
+
+const extOf = (name: string) => /\.([a-z0-9]{1,5})$/i.exec(name)?.[1].toLowerCase() ?? ''
+
 const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?(;[\w-]+=[\w-]+)*;base64,(.*)$/s
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/infra/file/upload', async (req) => {
     ctx.user(req)
-    const { file } = await readUpload(req, ctx)
+    const { file, fields } = await readUpload(req, ctx)
     if (!file || file.data.length === 0) return EMPTY
+    if (fields.fileName !== undefined) {
+      // an attachment: the name only picks the type; the file is stored under a generated name
+      const ext = extOf(fields.fileName)
+      if (!ANNEX_TYPES[ext] || extOf(file.filename) !== ext) return { code: 1, error: 1, data: null, msg: '不支持的文件类型' }
+      if (file.data.length > ANNEX_MAX_BYTES) return { code: 1, error: 1, data: null, msg: '文件大小不能超过20MB' }
+      const name = ctx.files.put(file.data, `annex.${ext}`, ANNEX_TYPES[ext])
+      return { code: 0, data: `${ctx.origin(req)}/media/${name}`, msg: '' }
+    }
     const name = ctx.files.put(file.data, file.filename, file.mimetype)
     return { code: 0, data: `${ctx.origin(req)}/media/${name}`, msg: '' }
   })

@@ -15,6 +15,8 @@ import bpm from './bpm'
 import workOrder from './work-order'
 import patrol from './patrol'
 import water from './water'
+import merchant from './merchant'
+import tms from './tms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -33,6 +35,8 @@ export const api: Register[] = [
   workOrder,
   patrol,
   water,
+  merchant,
+  tms,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

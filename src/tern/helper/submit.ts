@@ -28,8 +28,8 @@ export interface SubmitOptions<R = any, A extends unknown[] = []> {
   validate?: () => boolean | string | Promise<boolean | string>
   /** the call; gets what `submit` was called with (a row's id, say) */
   request: (...args: A) => Promise<ApiResult<R> | false>
-  /** toast on success */
-  successToast?: string
+  /** toast on success (a function: the text as the success comes) */
+  successToast?: string | (() => string)
   /** ms after success to go back; omitted: stay on the page */
   back?: number
   /** a method of the page below, called before going back */
@@ -75,7 +75,8 @@ export function useSubmit<R = any, A extends unknown[] = []>(opts: SubmitOptions
       }
       const res = await opts.request(...args)
       if (!res || res.code !== 0) return null
-      if (opts.successToast) $helper.toast(opts.successToast)
+      const toast = typeof opts.successToast === 'function' ? opts.successToast() : opts.successToast
+      if (toast) $helper.toast(toast)
       await opts.onSuccess?.(res)
       if (opts.back !== undefined) {
         // stays busy until the page has gone, so no second submit slips in

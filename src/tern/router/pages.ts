@@ -122,6 +122,15 @@ export const pageTable = {
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
     {
+      root: 'pages/qrcode',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '运力资源' }, meta: meta('运力资源', '资源', true) },
+        { path: 'add', style: { navigationBarTitleText: '创建资源' }, meta: meta('创建资源', '资源', true) },
+        { path: 'goods', style: { navigationBarTitleText: '运力资源' }, meta: meta('运力资源', '资源', true) },
+        { path: 'goodsAdd', style: { navigationBarTitleText: '创建资源' }, meta: meta('创建资源', '资源', true) },
+      ],
+    },
+    {
       root: 'pages/oaOffice',
       pages: [{ path: 'index', style: { navigationBarTitleText: 'OA办公' }, meta: meta('OA办公', 'OA', true) }],
     },
@@ -184,6 +193,20 @@ export const pageTable = {
         { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
         { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
         { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/merchant',
+      pages: [
+        { path: 'dataCollection/list', style: { navigationBarTitleText: '数据采集' }, meta: meta('数据采集', '商户', true) },
+        { path: 'dataCollection/add', style: { navigationBarTitleText: '新增信息' }, meta: meta('新增信息', '商户', true) },
+        { path: 'line/index', style: { navigationBarTitleText: '物流线路' }, meta: meta('物流线路', '商户', true) },
+        { path: 'merchantUser/list', style: { navigationBarTitleText: '商户人员' }, meta: meta('商户人员', '商户', true) },
+        { path: 'merchantUser/add', style: { navigationBarTitleText: '新增商户人员' }, meta: meta('新增信息', '商户', true) },
+        { path: 'forklift/list', style: { navigationBarTitleText: '商户叉车' }, meta: meta('商户叉车', '商户', true) },
+        { path: 'forklift/add', style: { navigationBarTitleText: '新增叉车' }, meta: meta('新增叉车', '商户', true) },
+        { path: 'forkliftLis/list', style: { navigationBarTitleText: '作业人员证' }, meta: meta('作业人员证', '商户', true) },
+        { path: 'forkliftLis/add', style: { navigationBarTitleText: '新增作业人员证' }, meta: meta('新增作业人员证', '商户', true) },
       ],
     },
     {

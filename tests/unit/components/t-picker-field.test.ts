@@ -74,4 +74,19 @@ describe('t-picker-field', () => {
     await flushPromises()
     expect(dict.calls).toBe(2)
   })
+
+  it('a clearable field shows its clear icon only while a value is set; a tap clears without opening', async () => {
+    const w = mount(TPickerField, { props: { modelValue: '1', columns: SEX, clearable: true }, attachTo: document.body })
+    await w.find('[data-test="picker-field-clear"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('clear')).toHaveLength(1)
+    expect(document.querySelector('[data-test="picker-field-picker"]')).toBeNull()
+    // a value outside the entries can still be cleared
+    await w.setProps({ modelValue: '9' })
+    expect(w.find('[data-test="picker-field-clear"]').exists()).toBe(true)
+    await w.setProps({ modelValue: null })
+    expect(w.find('[data-test="picker-field-clear"]').exists()).toBe(false)
+    expect(mount(TPickerField, { props: { modelValue: '1', columns: SEX } }).find('[data-test="picker-field-clear"]').exists()).toBe(false)
+    w.unmount()
+  })
 })

@@ -86,6 +86,7 @@ describe('page table', () => {
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/qrcode/index', '/pages/qrcode/add', '/pages/qrcode/goods', '/pages/qrcode/goodsAdd',
     '/pages/oaOffice/index',
     '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
     '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
@@ -94,6 +95,7 @@ describe('page table', () => {
     '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
+    '/pages/merchant/dataCollection/list', '/pages/merchant/dataCollection/add', '/pages/merchant/line/index',
     '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
   ]
 

@@ -114,4 +114,12 @@ describe('useSubmit', () => {
     expect(rt.back).not.toHaveBeenCalled()
     expect(busy.value).toBe(false)
   })
+
+  it('a toast given as a function reads its text when the success comes', async () => {
+    let editing = false
+    const { submit } = useSubmit({ request: async () => ok, successToast: () => (editing ? '修改成功' : '添加成功') })
+    editing = true
+    await submit()
+    expect(toasts).toEqual(['修改成功'])
+  })
 })

@@ -1,0 +1,124 @@
+// What the merchant data pages share: figure texts, attachment lists, loaded timestamps, the
+// yes/no rule and the guard of an edit form whose record did not load.
+import { ref } from 'vue'
+import type { ApiResult } from '@/tern/request/types'
+
+/** A figure of the yearly-data list: " - " in place of an empty or zero value and its unit. */
+export function figure(value: unknown, unit = ''): string {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return ' - '
+  return `${value}${unit}`
+}
+
+export interface Annex {
+  url: string
+  name: string
+}
+
+/** "a/x.pdf,,b/y.txt" → two attachments named by their last path segments. */
+export function annexListOf(text: unknown): Annex[] {
+  if (typeof text !== 'string' || !text) return []
+  return text
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean)
+    .map((url) => ({ url, name: url.slice(url.lastIndexOf('/') + 1) }))
+}
+
+/** The attachments' addresses in order, blank ones dropped, joined by ","; '' when none. */
+export function annexText(list: Annex[] | undefined): string {
+  return (list ?? [])
+    .map((a) => String(a?.url ?? '').trim())
+    .filter(Boolean)
+    .join(',')
+}
+
+/**
+ * The raw answer of an attachment upload: the stored file's address when its code is 0 (loosely),
+ * else the message to show (never "undefined").
+ */
+export function readUploadAnswer(raw: string): { url: string } | { message: string } {
+  let body: any
+  try {
+    body = JSON.parse(raw)
+  } catch {
+    return { message: '上传失败' }
+  }
+  if (!body || typeof body !== 'object') return { message: '上传失败' }
+  const ok = body.code !== '' && body.code !== null && body.code !== undefined && Number(body.code) === 0
+  if (ok && typeof body.data === 'string' && body.data.trim()) return { url: body.data.trim() }
+  return { message: typeof body.msg === 'string' && body.msg ? body.msg : '上传失败' }
+}
+
+/** A timestamp answered as a number or a digit text becomes a number; other values stay. */
+export function toMs<T>(v: T): T | number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
+  return v
+}
+
+/**
+ * The record load of an edit form. Until a load with code 0 succeeds (or when there is nothing
+ * to load), `failed` is true and the form must not save, so a blank form never saves as a new
+ * record or overwrites stored data.
+ */
+export function useRecordLoad<T>(fetch: () => Promise<ApiResult<T> | false>, apply: (data: T) => void) {
+  const loading = ref(false)
+  const failed = ref(false)
+  let ticket = 0
+
+  async function load(): Promise<boolean> {
+    const mine = ++ticket
+    loading.value = true
+    failed.value = false
+    const res = await fetch()
+    if (mine !== ticket) return false
+    loading.value = false
+    if (!res || res.code !== 0) {
+      failed.value = true
+      return false
+    }
+    apply(res.data)
+    return true
+  }
+
+  /** Whether saving may go on: no load running or failed. */
+  const ready = () => !loading.value && !failed.value
+
+  /**
+   * The save check of the form: the record first (a text says why saving waits), then the
+   * form's rules.
+   */
+  function check(form: { value: { validate(): Promise<void> } | null | undefined }, message: string) {
+    return async (): Promise<boolean | string> => {
+      if (!ready()) return message
+      try {
+        await form.value?.validate()
+        return true
+      } catch {
+        return false
+      }
+    }
+  }
+
+  return { loading, failed, load, ready, check }
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A stable key for a row object of an editable list (rows move when one is removed). */
+export function keyOf(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) {
+    k = ++lastKey
+    keys.set(row, k)
+  }
+  return k
+}
+
+/** A required yes/no answer read from the record: true and false both pass, only "none chosen" fails. */
+export const chosenOf = (get: () => unknown, message: string) => [
+  { validator: () => get() === true || get() === false || message },
+]
+
+/** The span the date fields offer: thirty years back and ahead. */
+export const DATE_SPAN = { min: Date.now() - 30 * 365 * 86_400_000, max: Date.now() + 30 * 365 * 86_400_000 }
