@@ -11,6 +11,7 @@ import pay from './pay'
 import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
 import oaFamily from './oa-family'
+import bpm from './bpm'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -25,6 +26,7 @@ export const api: Register[] = [
   chat,
   claim,
   oaFamily,
+  bpm,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

@@ -8,6 +8,7 @@ export type { ChooseImageOptions, ChooseImageResult, PreviewImageOptions } from 
 export { getTempFile, registerTempFile, getTempFileInfo, revokeTempFile } from './temp-file'
 export type { TempFile } from './temp-file'
 export { readFileAsBase64, readFileAsDataUrl } from './file'
+export { canvasToTempFile, loadImage } from './canvas'
 export { scanCode } from './scan'
 export type { ScanResult } from './scan'
 export { decodeQrPixels, decodeQrFromBlob } from './scan-decode'

@@ -66,6 +66,14 @@ export const pageTable = {
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
     },
     {
+      root: 'pages/oa',
+      pages: [
+        { path: 'task', style: { navigationBarTitleText: '任务列表' }, meta: meta('任务列表', 'oa', true) },
+        { path: 'taskDetail', style: { navigationBarTitleText: '任务详情' }, meta: meta('任务详情', 'oa', true) },
+        { path: 'approveForm/signPage', style: { navigationBarTitleText: '签名板' }, meta: meta('签名板', 'oa', true) },
+      ],
+    },
+    {
       root: 'pages/cashier',
       pages: [
         { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },

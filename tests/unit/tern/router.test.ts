@@ -79,6 +79,7 @@ describe('page table', () => {
     '/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user', '/pages/index/login',
     '/pages/message/index', '/pages/message/detail',
     '/pages/sccba/result',
+    '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
