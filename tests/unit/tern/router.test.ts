@@ -86,11 +86,14 @@ describe('page table', () => {
     '/pages/chat/index',
     '/pages/oaOffice/index',
     '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
+    '/pages/personResign/index', '/pages/personResign/info', '/pages/personResign/detail', '/pages/personResign/update',
+    '/pages/personPost/index', '/pages/personPost/info', '/pages/personPost/detail', '/pages/personPost/update',
     '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
     '/pages/personGoOutWork/index', '/pages/personGoOutWork/info', '/pages/personGoOutWork/detail', '/pages/personGoOutWork/update',
     '/pages/personBusinessTrip/index', '/pages/personBusinessTrip/info', '/pages/personBusinessTrip/detail', '/pages/personBusinessTrip/update',
     '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
+    '/pages/vehicleUse/index', '/pages/vehicleUse/info', '/pages/vehicleUse/detail', '/pages/vehicleUse/update',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
   ]
 
