@@ -165,6 +165,8 @@ export function seed(): Db {
     depts: [
       { id: 200, name: '栖岩智慧物流园', parentId: 0 },
       { id: 201, name: '园区管理部', parentId: 200 },
+      { id: 207, name: '综合办公室', parentId: 201 },
+      { id: 208, name: '档案室', parentId: 201 },
       { id: 202, name: '客户服务部', parentId: 200 },
       { id: 203, name: '安保部', parentId: 200 },
       { id: 204, name: '巡逻一组', parentId: 203 },
