@@ -10,6 +10,7 @@ import {
   editColumns,
   type DeptNode,
 } from '@/pages/personPost/dept-columns'
+import { namedPosts, postText } from '@/pages/personPost/posts'
 
 const FLAT = [
   { id: 200, name: '物流园', parentId: 0 },
@@ -84,5 +85,19 @@ describe('edit form department columns', () => {
     // a department without sub-departments leaves nothing to choose
     expect(chosenEdit(cascadeEdit(cols, 1, 2), [0, 2, 0])).toBeUndefined()
     expect(editColumns([])).toEqual([[], [], []])
+  })
+})
+
+describe('posts named by a record', () => {
+  it.each([
+    ['维修工程师,部门经理', '维修工程师;部门经理', 2],
+    ['安保员', '安保员', 1],
+    ['', '', 0],
+    [null, '', 0],
+    ['A,,B', 'A;B', 2],
+  ])('%j shows %j', (names, text, n) => {
+    const chosen = namedPosts(names)
+    expect(chosen).toHaveLength(n)
+    expect(postText(chosen)).toBe(text)
   })
 })
