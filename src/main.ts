@@ -3,10 +3,11 @@ import App from './App.vue'
 import { installFramework, $router } from './tern'
 import { getCurrentPages, navigateBack } from './runtime'
 import { isNativeShell, startNativeShell } from './native/shell'
+import { pageLoaders } from './pages/loaders'
 import './styles/global.css'
 
 const app = createApp(App)
-installFramework(app)
+installFramework(app, pageLoaders)
 // App error event: logged, nothing else happens
 app.config.errorHandler = (err) => console.error('AppOnError:', err)
 window.addEventListener('error', (e) => console.error('AppOnError:', e.error ?? e.message))
