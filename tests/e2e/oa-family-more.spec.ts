@@ -156,6 +156,8 @@ const png = {
 test.describe('resignation', () => {
   test('a draft needs the form image; saved, edited without its image, then filed with 提交', async ({ page, mock }) => {
     await open(page, '/pages/personResign/index')
+    const labels = top(page).getByTestId('family-form').locator('.van-field__label')
+    await expect(labels).toHaveText(['离职时间', '交接人', '离职申请表', '离职原因', '建设和意见'])
     await pickDate(page, 'resignDate')
     await pickEntry(page, 'handoverUserId', 5)
     await expect(field(page, 'handoverUserId').locator('input')).toHaveValue('王磊')
@@ -178,6 +180,7 @@ test.describe('resignation', () => {
 
     await items(page).first().getByTestId('action-编辑').click()
     await expect(field(page, 'handoverUserId').locator('input')).toHaveValue('王磊')
+    await expect(labels).toHaveText(['离职时间', '交接人', '离职原因', '离职申请表', '建设和意见'])
     await field(page, 'resignReason').locator('input').fill('')
     await expect(errorOf(page, 'resignReason')).toHaveText('请输入离职原因')
     await field(page, 'resignReason').locator('input').fill('家庭原因')
