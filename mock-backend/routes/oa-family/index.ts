@@ -6,6 +6,9 @@ import { personAskLeave } from './person-ask-leave'
 import { personGoOutWork } from './person-go-out-work'
 import { personBusinessTrip, personWorkOvertime } from './hour-span'
 import { officeUse } from './office-use'
+import { personPost } from './person-post'
+import { personResign } from './person-resign'
+import { vehicleUse } from './vehicle-use'
 
 /** The OA application families, one spec each, served by one generic resource. */
 export const families: FamilySpec[] = [
@@ -15,6 +18,9 @@ export const families: FamilySpec[] = [
   personBusinessTrip,
   personWorkOvertime,
   officeUse,
+  personPost,
+  personResign,
+  vehicleUse,
 ]
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {

@@ -46,4 +46,8 @@ export interface ListAction<R = any> {
 export interface DetailRow<R = any> {
   label: string
   value: (record: Partial<R>, dicts: Record<string, any[]>) => unknown
+  /** the row stands only while this holds */
+  when?: (record: Partial<R>) => boolean
+  /** the value is an image's address: shown as text with a small thumbnail below, or "暂无照片" */
+  image?: boolean
 }

@@ -7,6 +7,11 @@ export interface TreeFields {
   id?: string
   parentId?: string
   children?: string
+  /**
+   * ids compared as they are served (5 does not match "5"), records deep-copied as JSON would,
+   * and only records whose parent id is the number 0 as roots (others without a parent are left out)
+   */
+  exact?: boolean
 }
 
 /**
@@ -15,11 +20,13 @@ export interface TreeFields {
  * children has no children field. The records are copied, never changed.
  */
 export function buildDeptTree<T extends Record<string, any>>(flat: T[] | null | undefined, fields: TreeFields = {}): T[] {
-  const { id = 'id', parentId = 'parentId', children = 'children' } = fields
+  const { id = 'id', parentId = 'parentId', children = 'children', exact = false } = fields
   if (!Array.isArray(flat)) return []
-  const nodes = flat.filter((r) => r && typeof r === 'object').map((r) => ({ ...r }) as Record<string, any>)
-  const byId = new Map<string, Record<string, any>>()
-  for (const n of nodes) if (!byId.has(String(n[id]))) byId.set(String(n[id]), n)
+  const copy = (r: T) => (exact ? JSON.parse(JSON.stringify(r)) : { ...r }) as Record<string, any>
+  const nodes = flat.filter((r) => r && typeof r === 'object' && !Array.isArray(r)).map(copy)
+  const key = (v: unknown) => (exact ? v : String(v))
+  const byId = new Map<unknown, Record<string, any>>()
+  for (const n of nodes) if (!byId.has(key(n[id]))) byId.set(key(n[id]), n)
   const linked = new Map<Record<string, any>, Record<string, any>>()
   /** whether `node` already hangs (somewhere) below `root`, so linking root under it would make a loop */
   const isBelow = (node: Record<string, any>, root: Record<string, any>) => {
@@ -28,11 +35,11 @@ export function buildDeptTree<T extends Record<string, any>>(flat: T[] | null | 
   }
   const roots: Record<string, any>[] = []
   for (const n of nodes) {
-    const parent = byId.get(String(n[parentId]))
+    const parent = byId.get(key(n[parentId]))
     if (parent && !isBelow(parent, n)) {
       ;(parent[children] ??= []).push(n)
       linked.set(n, parent)
-    } else roots.push(n)
+    } else if (!exact || n[parentId] === 0) roots.push(n)
   }
   return roots as T[]
 }

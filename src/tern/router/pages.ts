@@ -143,6 +143,24 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/personResign',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '离职' }, meta: meta('离职', '离职', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/personPost',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '转岗' }, meta: meta('转岗', '转岗', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
       root: 'pages/personFormal',
       pages: [
         { path: 'index', style: { navigationBarTitleText: '转正' }, meta: meta('转正', '转正', true) },
@@ -184,6 +202,15 @@ export const pageTable = {
         { path: 'index', style: { navigationBarTitleText: '报销' }, meta: meta('报销', '报销', true) },
         { path: 'list', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '报销', true) },
         { path: 'detail', style: { navigationBarTitleText: '详情' }, meta: meta('详情', '报销', true) },
+      ],
+    },
+    {
+      root: 'pages/vehicleUse',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '车辆' }, meta: meta('车辆', '车辆', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
       ],
     },
     {

@@ -172,3 +172,53 @@ describe('durations the back end computes', () => {
     expect((await s.post(path, { [dayField]: at(1, 0), startTime: at(0, 9), endTime: at(0, 10) })).code).not.toBe(0)
   })
 })
+
+describe('post transfer, resignation and vehicle use', () => {
+  const post = { nextDeptId: 204, nextPostIds: ['3', '5'], entryDate: at(7, 0), transferReason: '业务调整' }
+  const resign = { resignDate: at(30, 0), handoverUserId: '106', resignReason: '个人发展', suggestion: '', resignApplyForm: 'http://127.0.0.1/media/a.png' }
+  const vehicle = { vehicleId: 2, startTime: at(1, 0), endTime: at(2, 0), expectedMileage: '81000', returnMileage: '', startAddress: '园区', endAddress: '机场', remark: '' }
+
+  it('a post transfer names its department and posts; unknown ones and no posts are refused', async () => {
+    const s = await session()
+    const id = (await s.post('/oa/person-post/create', post)).data
+    expect((await s.get(`/oa/person-post/get?id=${id}`)).data).toMatchObject({
+      releaseStatus: 1, nextDeptName: '巡逻一组', nextPostName: '安保员,客服专员', nextPostIds: ['3', '5'], applyUserName: '园区管理员', nowDeptName: '园区管理部',
+    })
+    expect((await s.post('/oa/person-post/create', { ...post, nextPostIds: [] })).msg).toBe('转入岗位不能为空')
+    expect((await s.post('/oa/person-post/create', { ...post, nextDeptId: 999 })).msg).toBe('转入部门不存在')
+    expect((await s.post('/oa/person-post/create', { ...post, nextPostIds: ['99'] })).msg).toBe('转入岗位不存在')
+  })
+
+  it('a resignation enters approval through createAndApprove and names the handover colleague', async () => {
+    const s = await session()
+    expect((await s.post('/oa/person-resign/createAndApproval', resign)).code).not.toBe(0)
+    const id = (await s.post('/oa/person-resign/createAndApprove', resign)).data
+    expect((await s.get(`/oa/person-resign/get?id=${id}`)).data).toMatchObject({
+      releaseStatus: 2, handoverUserName: '王磊', nowPostIds: [2], resignAgreement: '', resignDeliveryReceipt: '',
+    })
+    expect((await s.post('/oa/person-resign/create', { ...resign, resignApplyForm: '' })).msg).toBe('离职申请表不能为空')
+    expect((await s.post('/oa/person-resign/create', { ...resign, handoverUserId: 1 })).msg).toBe('交接人不存在')
+    const users = await s.get('/system/user/simple-list-withoutperm')
+    expect(users.data.map((u: any) => u.nickname)).toContain('王磊')
+  })
+
+  it('vehicle use: the list offers vehicles in service; the back end fills the plate and refuses a reversed span', async () => {
+    const s = await session()
+    const list = await s.post('/oa/vehicle/list-all-simple', { status: 1 })
+    expect(list.data.map((v: any) => v.plateNumber)).toEqual(['沪A12345', '沪B67890', '苏E5T231'])
+    const id = (await s.post('/oa/vehicle-use/create', vehicle)).data
+    expect((await s.get(`/oa/vehicle-use/get?id=${id}`)).data).toMatchObject({ plateNumber: '沪B67890', mileage: 81234, expectedMileage: 81000, useName: '园区管理员', returnMileage: '' })
+    expect((await s.post('/oa/vehicle-use/create', { ...vehicle, endTime: at(0, 0) })).msg).toBe('结束用车时间不能早于开始用车时间')
+    expect((await s.post('/oa/vehicle-use/create', { ...vehicle, vehicleId: 9 })).msg).toBe('车辆不存在')
+    // the seeded first draft names the vehicle under repair
+    const drafts = (await s.get('/oa/vehicle-use/myPage?pageNo=1&pageSize=100&releaseStatus=1')).data.list
+    expect(drafts.find((r: any) => r.id === 1001).vehicleId).toBe(4)
+  })
+
+  it.each([['/oa/person-post', 314], ['/oa/vehicle-use', 306]])('%s: the approver reads request %i of another employee', async (base, id) => {
+    const s = await session()
+    const rec = await s.get(`${base}/get?id=${id}`)
+    expect(rec).toMatchObject({ code: 0, data: { id, releaseStatus: 2 } })
+    expect(JSON.stringify(rec.data)).toContain('李晓梅')
+  })
+})

@@ -93,4 +93,24 @@ describe('buildDeptTree', () => {
     expect(tree[0].sub).toHaveLength(1)
     expect(buildDeptTree(undefined)).toEqual([])
   })
+
+  it('exact: ids as served, only parent 0 as roots, orphans left out, nothing shared with the input', () => {
+    const flat = [
+      { id: 1, name: '园区', parentId: 0 },
+      { id: 2, name: '财务部', parentId: 1 },
+      { id: 3, name: '安保部', parentId: 1 },
+      { id: 4, name: '出纳组', parentId: 2 },
+      { id: 5, name: '独立', parentId: 9 },
+      { id: 6, name: '文本父级', parentId: '1' },
+      { id: 7, name: '文本零', parentId: '0', meta: { tag: 'x' } },
+    ]
+    const before = JSON.stringify(flat)
+    const tree: any[] = buildDeptTree(flat, { exact: true })
+    expect(tree.map((d) => d.id)).toEqual([1])
+    expect(tree[0].children.map((d: any) => d.id)).toEqual([2, 3])
+    expect(tree[0].children[0].children.map((d: any) => d.id)).toEqual([4])
+    expect(tree[0].children[1]).not.toHaveProperty('children')
+    expect(JSON.stringify(flat)).toBe(before)
+    expect(buildDeptTree([{ id: 1, parentId: 5 }], { exact: true })).toEqual([])
+  })
 })

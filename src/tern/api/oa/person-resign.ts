@@ -1,6 +1,36 @@
-import request from '@/tern/request'
-import type { OaApplication, RecordId } from './application'
+import { familyEndpoints } from '@/tern/family/endpoints'
+import type { Id, OaApplication } from '@/tern/family/types'
 
-export type PersonResign = OaApplication
+/** A resignation. */
+export interface PersonResign extends OaApplication {
+  /** filled by the back end */
+  applyUserName: string
+  nowDeptName: string
+  nowPostIds?: Id[]
+  resignDate: number | ''
+  resignReason: string
+  handoverUserId: Id | ''
+  /** filled by the back end */
+  handoverUserName: string
+  /** address of the signed resignation form's image */
+  resignApplyForm: string
+  /** uploaded by an approver during the approval */
+  resignAgreement?: string
+  resignDeliveryReceipt?: string
+  suggestion: string
+}
 
-export const getPersonResign = (params: RecordId) => request<PersonResign>({ url: '/oa/person-resign/get', method: 'GET', params })
+export type PersonResignForm = Pick<PersonResign, 'resignDate' | 'handoverUserId' | 'resignReason' | 'suggestion' | 'resignApplyForm'>
+
+// save-and-submit ends in "createAndApprove" here
+export const personResignApi = familyEndpoints<PersonResign, PersonResignForm>('/oa/person-resign', {
+  paths: { createAndApprove: 'createAndApprove' },
+})
+
+export const createPersonResign = personResignApi.create
+export const createPersonResignAndApprove = personResignApi.createAndApprove
+export const getMyPersonResignPage = personResignApi.myPage
+export const deletePersonResign = personResignApi.delete
+export const submitPersonResignApproval = personResignApi.submit
+export const getPersonResign = personResignApi.get
+export const updatePersonResign = personResignApi.update!
