@@ -27,7 +27,7 @@ const rows = [
 
 async function open(record: unknown, posts: unknown = ok([{ id: '7', name: '安保员' }])) {
   resetHooks()
-  const get = vi.fn(async () => record)
+  const get = vi.fn(async () => record as never)
   const w = mount(TFamilyDetail, {
     props: { get, rows, dicts: { status: 'oa_task_status' }, lists: { posts: async () => posts as never } },
   })
