@@ -11,6 +11,8 @@ import pay from './pay'
 import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
 import oaFamily from './oa-family'
+import attendance, { registerAttendanceClock } from './attendance'
+import meetingUser from './meeting-user'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -25,6 +27,8 @@ export const api: Register[] = [
   chat,
   claim,
   oaFamily,
+  attendance,
+  meetingUser,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
@@ -33,4 +37,5 @@ export const web: Register[] = [
   centreControl,
   chatWeb,
   registerInvoicePictures,
+  registerAttendanceClock,
 ]

@@ -6,6 +6,7 @@ import { personAskLeave } from './person-ask-leave'
 import { personGoOutWork } from './person-go-out-work'
 import { personBusinessTrip, personWorkOvertime } from './hour-span'
 import { officeUse } from './office-use'
+import { personCardReplacement } from './person-card-replacement'
 
 /** The OA application families, one spec each, served by one generic resource. */
 export const families: FamilySpec[] = [
@@ -15,6 +16,7 @@ export const families: FamilySpec[] = [
   personBusinessTrip,
   personWorkOvertime,
   officeUse,
+  personCardReplacement,
 ]
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
