@@ -76,7 +76,8 @@ function seed(now: number): MeetingState {
       signInMinute: 15,
       hostName: HOSTS[i % HOSTS.length],
       creatorName: HOSTS[(i + 1) % HOSTS.length],
-      createTime: start - 3 * DAY,
+      // made before the invitation list is looked at, the newest first
+      createTime: Math.min(start - 3 * DAY, now - (i + 1) * 6 * HOUR),
     }
   })
   // a meeting the admin is not invited to
@@ -150,7 +151,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     ctx.need(body, { meetingId: '会议编号' })
     const s = state(req)
     // the code holds the meeting's id as its whole text
-    const meetingId = typeof body.meetingId === 'string' && /^\d+$/.test(body.meetingId) ? Number(body.meetingId) : idOf(body.meetingId)
+    const meetingId =
+      typeof body.meetingId === 'number' ? body.meetingId : /^\d+$/.test(String(body.meetingId)) ? Number(body.meetingId) : NaN
     const meeting = s.meetings.find((m) => m.id === meetingId)
     if (!meeting) ctx.fail(1_009_300_002, '签到码无效，未找到会议')
     const inv = s.invitations.find((x) => x.meetingId === meetingId && x.userId === user.id)

@@ -1,4 +1,4 @@
-import { checkMissedPunch, missedPunches, type Shift } from '../attendance'
+import { attendanceNow, checkMissedPunch, missedPunches, type Shift } from '../attendance'
 import type { FamilySpec } from './frame'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -31,9 +31,10 @@ export const personCardReplacement: FamilySpec = {
     const shift = checkMissedPunch(ctx, req, user, rec.personSchedulId, rec.workLeavingType)
     Object.assign(rec, { staffUserName: user.nickname, deptName, personSchedul: scheduleOf(shift) })
   },
-  // the admin's older missed punches: 12 drafts, 3 in approval, 11 finished
-  seed: ({ now, user }) =>
-    missedPunches(user.id, now - 45 * 24 * 3600 * 1000, 26).map(({ shift, type }, i) => ({
+  // the admin's missed punches of six weeks before the session's attendance clock:
+  // 12 drafts, 3 in approval, 11 finished
+  seed: ({ user, ctx, req }) =>
+    missedPunches(user.id, attendanceNow(ctx, req) - 45 * 24 * 3600 * 1000, 26).map(({ shift, type }, i) => ({
       releaseStatus: i < 12 ? 1 : i < 15 ? 2 : 3,
       personSchedulId: shift.id,
       cardReplacementTime: minuteText(type === 1 ? shift.work : shift.leavingWork),
