@@ -85,12 +85,15 @@ describe('page table', () => {
     '/pages/chat/index',
     '/pages/oaOffice/index',
     '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
+    '/pages/attendance/index',
     '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
     '/pages/personGoOutWork/index', '/pages/personGoOutWork/info', '/pages/personGoOutWork/detail', '/pages/personGoOutWork/update',
     '/pages/personBusinessTrip/index', '/pages/personBusinessTrip/info', '/pages/personBusinessTrip/detail', '/pages/personBusinessTrip/update',
     '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
+    '/pages/personCard/index', '/pages/personCard/info', '/pages/personCard/detail', '/pages/personCard/update',
+    '/pages/meetingUser/index', '/pages/meetingUser/detail',
   ]
 
   it('derives the same routes in the same order', () => {
