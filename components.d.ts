@@ -34,6 +34,7 @@ declare module 'vue' {
     TuPopup: typeof import('./src/tern/ui/tu-popup/tu-popup.vue')['default']
     TWebPage: typeof import('./src/tern/components/t-web-page/t-web-page.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanDatePicker: typeof import('vant/es')['DatePicker']

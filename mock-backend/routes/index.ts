@@ -17,6 +17,8 @@ import patrol from './patrol'
 import water from './water'
 import merchant from './merchant'
 import tms from './tms'
+import attendance, { registerAttendanceClock } from './attendance'
+import meetingUser from './meeting-user'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -37,6 +39,8 @@ export const api: Register[] = [
   water,
   merchant,
   tms,
+  attendance,
+  meetingUser,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
@@ -45,4 +49,5 @@ export const web: Register[] = [
   centreControl,
   chatWeb,
   registerInvoicePictures,
+  registerAttendanceClock,
 ]

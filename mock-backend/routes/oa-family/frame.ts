@@ -49,7 +49,7 @@ export interface FamilySpec {
   /** fills what the back end computes (names, durations); may refuse with ctx.fail */
   complete?: (rec: FamilyRecord, h: FamilyHelpers) => void
   /** the seed records of a user (the admin); frame fields may be left out */
-  seed?: (h: { now: number; user: { id: number; nickname: string; deptName: string }; origin: string }) => Partial<FamilyRecord>[]
+  seed?: (h: { now: number; user: { id: number; nickname: string; deptName: string }; origin: string; ctx: Ctx; req: FastifyRequest }) => Partial<FamilyRecord>[]
   /**
    * ids of records another employee filed, in approval: the business keys of the seeded approval
    * tasks, so the inbox's views read them
@@ -144,7 +144,7 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     const now = Date.now()
     const admin = ctx.db(req).users.find((u) => u.id === 1)!
     const dept = ctx.db(req).depts.find((d) => d.id === admin.role.deptId)?.name ?? ''
-    const rows = (spec.seed?.({ now, user: { id: admin.id, nickname: admin.nickname, deptName: dept }, origin: ctx.origin(req) }) ?? []).map((r, i) => ({
+    const rows = (spec.seed?.({ now, user: { id: admin.id, nickname: admin.nickname, deptName: dept }, origin: ctx.origin(req), ctx, req }) ?? []).map((r, i) => ({
       remark: '', releaseStatus: 1, createTime: now - (i + 1) * HOUR, ownerId: admin.id, ...r, id: 1001 + i,
     }) as FamilyRecord)
     // another employee's requests waiting in the admin's approval inbox

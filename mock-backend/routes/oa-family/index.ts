@@ -9,6 +9,7 @@ import { officeUse } from './office-use'
 import { personPost } from './person-post'
 import { personResign } from './person-resign'
 import { vehicleUse } from './vehicle-use'
+import { personCardReplacement } from './person-card-replacement'
 
 /** The OA application families, one spec each, served by one generic resource. */
 export const families: FamilySpec[] = [
@@ -21,6 +22,7 @@ export const families: FamilySpec[] = [
   personPost,
   personResign,
   vehicleUse,
+  personCardReplacement,
 ]
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {

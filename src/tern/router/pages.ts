@@ -143,6 +143,10 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/attendance',
+      pages: [{ path: 'index', style: { navigationBarTitleText: '考勤' }, meta: meta('考勤', '考勤', true) }],
+    },
+    {
       root: 'pages/personResign',
       pages: [
         { path: 'index', style: { navigationBarTitleText: '离职' }, meta: meta('离职', '离职', true) },
@@ -220,6 +224,22 @@ export const pageTable = {
         { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
         { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
         { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/personCard',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '补卡' }, meta: meta('补卡', '补卡', true) },
+        { path: 'info', style: { navigationBarTitleText: '查看数据' }, meta: meta('查看数据', '数据', true) },
+        { path: 'detail', style: { navigationBarTitleText: '查看详情' }, meta: meta('查看详情', '详情', true) },
+        { path: 'update', style: { navigationBarTitleText: '编辑' }, meta: meta('编辑', '编辑', true) },
+      ],
+    },
+    {
+      root: 'pages/meetingUser',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '会议' }, meta: meta('会议', '会议', true) },
+        { path: 'detail', style: { navigationBarTitleText: '详情' }, meta: meta('详情', '会议', true) },
       ],
     },
     {

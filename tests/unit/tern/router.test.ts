@@ -89,6 +89,7 @@ describe('page table', () => {
     '/pages/qrcode/index', '/pages/qrcode/add', '/pages/qrcode/goods', '/pages/qrcode/goodsAdd',
     '/pages/oaOffice/index',
     '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
+    '/pages/attendance/index',
     '/pages/personResign/index', '/pages/personResign/info', '/pages/personResign/detail', '/pages/personResign/update',
     '/pages/personPost/index', '/pages/personPost/info', '/pages/personPost/detail', '/pages/personPost/update',
     '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
@@ -98,6 +99,8 @@ describe('page table', () => {
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
     '/pages/vehicleUse/index', '/pages/vehicleUse/info', '/pages/vehicleUse/detail', '/pages/vehicleUse/update',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
+    '/pages/personCard/index', '/pages/personCard/info', '/pages/personCard/detail', '/pages/personCard/update',
+    '/pages/meetingUser/index', '/pages/meetingUser/detail',
     '/pages/merchant/dataCollection/list', '/pages/merchant/dataCollection/add', '/pages/merchant/line/index', '/pages/merchant/merchantUser/list', '/pages/merchant/merchantUser/add', '/pages/merchant/forklift/list', '/pages/merchant/forklift/add', '/pages/merchant/forkliftLis/list', '/pages/merchant/forkliftLis/add',
     '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
   ]
