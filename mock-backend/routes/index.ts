@@ -12,6 +12,8 @@ import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
 import oaFamily from './oa-family'
 import bpm from './bpm'
+import bpmnDetial from './bpmn-detial'
+import oaRecord from './oa-record'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -27,6 +29,9 @@ export const api: Register[] = [
   claim,
   oaFamily,
   bpm,
+  bpmnDetial,
+  // last: serves only the office records no module above serves
+  oaRecord,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
