@@ -119,3 +119,76 @@ test.describe('approval detail views', () => {
     })
   }
 })
+
+test.describe('renting-termination view', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedLogin(page)
+  })
+
+  const tab = (page: Page, name: string) => view(page).getByTestId('view-tabs').getByRole('tab', { name, exact: true })
+  const panels = (page: Page) => view(page).getByTestId('view-panel')
+
+  test('tabs keep only their own content; penalty, damaged items and empty lists', async ({ page }) => {
+    await open(page, `${DETAIL}?id=${instanceId(2)}`)
+    await expect(valueOf(page, '商户')).toHaveText('栖岩冷链物流有限公司')
+
+    await tab(page, '合同信息').click()
+    await expect(valueOf(page, '违约金金额')).toHaveText('500')
+    await expect(labels(page).getByText('违约金比例')).toHaveCount(0)
+    await expect(valueOf(page, '租户类型')).toHaveText('企业')
+    await expect(labels(page).getByText('商户', { exact: true })).toHaveCount(0)
+
+    await tab(page, '房屋信息').click()
+    await expect(panels(page)).toHaveCount(2)
+    await panels(page).first().getByText('305室').click()
+    await expect(valueOf(page, '房间类型')).toHaveText('仓库')
+    await tab(page, '退房单-损坏项').click()
+    await expect(panels(page)).toHaveCount(2)
+    await panels(page).nth(1).getByText('墙面污损').click()
+    await expect(panels(page).nth(1).getByTestId('row-value').nth(1)).toHaveText('0')
+    await tab(page, '房屋信息').click()
+    await expect(panels(page).first().getByTestId('view-row').first()).toBeHidden()
+
+    await tab(page, '退款项').click()
+    await expect(panels(page)).toHaveCount(2)
+    await expect(panels(page).first()).toContainText('保证金')
+    await expect(view(page).getByTestId('view-empty')).toHaveCount(0)
+  })
+
+  test('a thumbnail previews its image alone; an empty list shows "暂无图片"', async ({ page }) => {
+    await open(page, `${DETAIL}?id=${instanceId(2)}`)
+    const images = view(page).getByTestId('view-image')
+    await expect(images).toHaveCount(3)
+    await expect(view(page).getByTestId('image-empty')).toHaveText('暂无图片')
+    await images.nth(1).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-swipe-item')).toHaveCount(1)
+    await expect(preview.locator('img')).toHaveAttribute('src', /room-2\.png$/)
+  })
+
+  test('a failed record shows empty tabs and no message of its own', async ({ page, mock }) => {
+    await mock.fault({ path: '/app/bpmn/detial/pms/renting-termination', msg: '记录不存在' })
+    await open(page, `${DETAIL}?id=${instanceId(2)}`)
+    await expect(labels(page)).toHaveCount(11)
+    await expect(valueOf(page, '商户')).toHaveText('')
+    await expect(view(page).getByTestId('image-empty')).toHaveCount(2)
+    await tab(page, '合同信息').click()
+    await expect(labels(page)).toHaveCount(11)
+    await tab(page, '费用账单列表').click()
+    await expect(view(page).getByTestId('view-empty')).toHaveText('暂无数据')
+    await expect(top(page).getByTestId('approval-block')).toHaveCount(1)
+  })
+})
+
+test.describe('resignation view', () => {
+  test('document photos have no preview; an empty one shows "暂无照片"', async ({ page }) => {
+    await seedLogin(page)
+    await open(page, `${DETAIL}?id=${instanceId(212)}`)
+    await expect(view(page).getByTestId('view-image')).toHaveCount(2)
+    await expect(view(page).getByTestId('image-empty')).toHaveText('暂无照片')
+    await view(page).getByTestId('view-image').first().click()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
+  })
+})
