@@ -34,7 +34,17 @@ describe('row texts', () => {
 describe('image addresses', () => {
   it('keeps http(s) and relative addresses only', () => {
     expect(
-      imageList(['https://a/x.png', 'http://b/y.png', '/static/a.png', 'img/b.png', 'javascript:alert(1)', 'data:image/png;base64,AA', '//evil/x', ' ', 3]),
+      imageList([
+        'https://a/x.png',
+        'http://b/y.png',
+        '/static/a.png',
+        'img/b.png',
+        'javascript:alert(1)',
+        'data:image/png;base64,AA',
+        '//evil/x',
+        ' ',
+        3,
+      ]),
     ).toEqual(['https://a/x.png', 'http://b/y.png', '/static/a.png', 'img/b.png'])
     expect(imageList('')).toEqual([])
     expect(imageList(undefined)).toEqual([])

@@ -3,4 +3,5 @@ import type { RecordId } from './application'
 
 export type ReimburseLoanApply = Record<string, any>
 
-export const getReimburseLoanApply = (params: RecordId) => request<ReimburseLoanApply>({ url: '/oa/reimburse-loan-apply/get', method: 'GET', params })
+export const getReimburseLoanApply = (params: RecordId) =>
+  request<ReimburseLoanApply>({ url: '/oa/reimburse-loan-apply/get', method: 'GET', params })

@@ -3,4 +3,5 @@ import type { RecordId } from './application'
 
 export type ReimburseTravelBusiness = Record<string, any>
 
-export const getReimburseTravelBusiness = (params: RecordId) => request<ReimburseTravelBusiness>({ url: '/oa/reimburse-travel-business/get', method: 'GET', params })
+export const getReimburseTravelBusiness = (params: RecordId) =>
+  request<ReimburseTravelBusiness>({ url: '/oa/reimburse-travel-business/get', method: 'GET', params })
