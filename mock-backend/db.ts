@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { viewDicts } from './view-dicts'
 
 export interface Role {
   id: number
@@ -114,6 +115,7 @@ function dict(dictType: string, pairs: [string, string][], base: number): DictIt
 
 function seedDicts(): DictItem[] {
   return [
+    ...viewDicts(),
     ...dict('system_user_sex', [['1', '男'], ['2', '女']], 100),
     ...dict('cashier_bill_status', [['0', '待缴费'], ['1', '已缴费'], ['2', '部分缴费'], ['3', '已作废']], 200),
     ...dict('cashier_pay_status', [['0', '待支付'], ['10', '支付成功'], ['20', '已退款'], ['30', '已关闭']], 300),

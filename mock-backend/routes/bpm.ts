@@ -131,6 +131,25 @@ function seedBpm(): BpmState {
     if (k % 3 === 0) task(i, { name: '总经理审批', status: 1, assigneeId: 104 }, 60)
     else end(i, status === 2 ? 2 : status === 3 ? 3 : 4)
   }
+
+  // one instance for each process key the lists above lack, the admin's step still waiting (in
+  // neither list), so the task detail shows every kind of record; business keys as the records'
+  const viewed: [string, string, string, Record<string, unknown>?][] = [
+    ['广告位定价', 'advertising_space_price', 'AD-0012'], ['广告位协议', 'ad_slot_agreement', '7741'],
+    ['房间退租', 'building_room_leave', 'B2-0305'], ['电表拉闸', 'electricity_off', 'EM20240117'], ['保证金退款', 'deposite', '880012'],
+    ['能耗计价方案', 'energy_valuation_plan', '45'], ['水表关阀', 'water_off', 'WM-3001'], ['物业计费方案', 'park_valuation_plan', '1002'],
+    ['租金上浮比例', 'rent_upward', '9'], ['退房损坏项定价', 'renting_termination_goods_price', '66'], ['维修定价', 'repair_price', 'RP-18'],
+    ['滞纳金减免', 'late_fee', 'DEV-7731'], ['离职申请', 'person_resign', '1013'], ['销假申请', 'cancel_ask_leave', '301'],
+    ['出差申请', 'go_out_work', '1013'], ['补卡申请', 'card_replacement', '1013'], ['协同任务', 'coordinate_task', 'PT-2024-08'],
+    ['采购预付款', 'purchase_payment', '5521'], ['资产处置', 'asset_dispose', '620'], ['资产退还', 'asset_return', '621'],
+    ['日常费用报销', 'cost_reimburse', '1002', { businessFlag: 'daily' }],
+    ['招待费报销', 'cost_reimburse', '88', { businessFlag: 'entertain' }],
+  ]
+  viewed.forEach(([name, key, businessKey, formVariables], k) => {
+    const i = inst({ id: instanceId(200 + k), name, key, businessKey, startUserId: 104 + (k % 4), formVariables: formVariables ?? {} }, 300 + k)
+    task(i, { name: '部门审批', status: 2, assigneeId: 104, reason: '同意' }, 10)
+    task(i, { name: '复核', status: 0 }, 40)
+  })
   return { instances, tasks, nextTask: taskNo + 1 }
 }
 

@@ -19,6 +19,8 @@ import merchant from './merchant'
 import tms from './tms'
 import attendance, { registerAttendanceClock } from './attendance'
 import meetingUser from './meeting-user'
+import bpmnDetial from './bpmn-detial'
+import oaRecord from './oa-record'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -41,6 +43,9 @@ export const api: Register[] = [
   tms,
   attendance,
   meetingUser,
+  bpmnDetial,
+  // last: serves only the office records no module above serves
+  oaRecord,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

@@ -1,13 +1,12 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { ProcessInstance } from '@/tern/api/bpm/process-instance'
+import type { ViewDef } from './frame'
 
 /**
  * The detail views of the task detail: one read-only view per kind of business record.
  *
- * A view is a component in this folder, entered below as
- *   contract: defineAsyncComponent(() => import('./contract.vue')),
- * so it loads only when a task of its kind is opened. A view set to null is not built yet: the
- * task detail shows nothing under its heading.
+ * A view is a definition (defs/*.ts) shown by the one detail frame; both load only when a task
+ * of its kind is opened. A view set to null shows nothing under its heading.
  *
  * Every view takes the props of `ViewProps` and fetches its record whenever `detailId` changes.
  */
@@ -65,42 +64,53 @@ export const VIEW_OF_KEY: Readonly<Record<string, ViewName>> = {
   asset_use: 'assetUse',
 }
 
-/** View -> its component; null until the view is built. */
+/** A view component: the frame over the definition `load` gives, both loaded on demand. */
+function view(load: () => Promise<ViewDef>): Component {
+  return defineAsyncComponent(async () => {
+    const [def, frame] = await Promise.all([load(), import('./detail-frame.vue')])
+    return defineComponent({
+      props: { detailId: { type: String, default: '' }, type: { type: String, default: undefined } },
+      setup: (props) => () => h(frame.default, { def, detailId: props.detailId, type: props.type }),
+    })
+  })
+}
+
+/** View -> its component; null for a view not built. */
 export const views: Readonly<Record<ViewName, Component | null>> = {
-  adSlot: null,
-  adSlotAgreement: null,
-  contract: null,
-  room: null,
-  elec: null,
-  deposit: null,
-  energyPlan: null,
-  water: null,
-  propertyplan: null,
-  rentupwardfloatingratio: null,
-  rentingterminationgoodsprice: null,
-  rentingtermination: null,
-  repairpricing: null,
-  rent: null,
-  personResign: null,
-  personAskLeave: null,
-  personPost: null,
-  personFormal: null,
-  personGoOutWork: null,
-  personBusinessTrip: null,
-  personWorkOvertime: null,
-  personCardReplacement: null,
-  vehicleUse: null,
-  officeUse: null,
-  reimburseDailyApply: null,
-  meeting: null,
-  personPlanTask: null,
-  purchaseRequest: null,
-  purchaseAdvancePayment: null,
-  giftUse: null,
-  reimburseLoanApply: null,
-  assetDispose: null,
-  assetReturn: null,
-  assetUse: null,
+  adSlot: view(() => import('./defs/park').then((m) => m.adSlot)),
+  adSlotAgreement: view(() => import('./defs/park').then((m) => m.adSlotAgreement)),
+  contract: view(() => import('./defs/park').then((m) => m.contract)),
+  room: view(() => import('./defs/park').then((m) => m.room)),
+  elec: view(() => import('./defs/park').then((m) => m.elec)),
+  deposit: view(() => import('./defs/park').then((m) => m.deposit)),
+  energyPlan: view(() => import('./defs/park').then((m) => m.energyPlan)),
+  water: view(() => import('./defs/park').then((m) => m.water)),
+  propertyplan: view(() => import('./defs/park').then((m) => m.propertyplan)),
+  rentupwardfloatingratio: view(() => import('./defs/park').then((m) => m.rentupwardfloatingratio)),
+  rentingterminationgoodsprice: view(() => import('./defs/park').then((m) => m.rentingterminationgoodsprice)),
+  rentingtermination: view(() => import('./defs/renting').then((m) => m.rentingtermination)),
+  repairpricing: view(() => import('./defs/park').then((m) => m.repairpricing)),
+  rent: view(() => import('./defs/park').then((m) => m.rent)),
+  personResign: view(() => import('./defs/staff').then((m) => m.personResign)),
+  personAskLeave: view(() => import('./defs/staff').then((m) => m.personAskLeave)),
+  personPost: view(() => import('./defs/staff').then((m) => m.personPost)),
+  personFormal: view(() => import('./defs/staff').then((m) => m.personFormal)),
+  personGoOutWork: view(() => import('./defs/staff').then((m) => m.personGoOutWork)),
+  personBusinessTrip: view(() => import('./defs/staff').then((m) => m.personBusinessTrip)),
+  personWorkOvertime: view(() => import('./defs/staff').then((m) => m.personWorkOvertime)),
+  personCardReplacement: view(() => import('./defs/staff').then((m) => m.personCardReplacement)),
+  vehicleUse: view(() => import('./defs/staff').then((m) => m.vehicleUse)),
+  officeUse: view(() => import('./defs/goods').then((m) => m.officeUse)),
+  reimburseDailyApply: view(() => import('./defs/reimburse').then((m) => m.reimburseDailyApply)),
+  meeting: view(() => import('./defs/staff').then((m) => m.meeting)),
+  personPlanTask: view(() => import('./defs/staff').then((m) => m.personPlanTask)),
+  purchaseRequest: view(() => import('./defs/goods').then((m) => m.purchaseRequest)),
+  purchaseAdvancePayment: view(() => import('./defs/goods').then((m) => m.purchaseAdvancePayment)),
+  giftUse: view(() => import('./defs/goods').then((m) => m.giftUse)),
+  reimburseLoanApply: view(() => import('./defs/reimburse').then((m) => m.reimburseLoanApply)),
+  assetDispose: view(() => import('./defs/goods').then((m) => m.assetDispose)),
+  assetReturn: view(() => import('./defs/goods').then((m) => m.assetReturn)),
+  assetUse: view(() => import('./defs/goods').then((m) => m.assetUse)),
 }
 
 /** The view an instance's process key picks, with its props; null for a key outside the map. */

@@ -1,0 +1,336 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx } from '../context'
+
+// Office records the approval inbox's detail views read: "/oa/<resource>/get" with the query id.
+// Another employee filed them; approvers (the grant "我的任务") read them. A resource another
+// module serves already (an application family) is left to it.
+
+type Rec = Record<string, unknown>
+
+const DAY = 24 * 3600 * 1000
+const HOUR = 3600 * 1000
+
+const material = (id: number, materialName: string) => ({ id, materialName, materialNo: String(200000 + id) })
+
+function seed(now: number): Record<string, Map<string, Rec>> {
+  const t = (days: number, hours = 0) => now - days * DAY + hours * HOUR
+  const of = (rows: Rec[]) => new Map(rows.map((r) => [String(r.id), r]))
+  const assetUse = (id: number): Rec => ({
+    id,
+    disposeTitle: `办公电脑领用（${id}）`,
+    materialName: '笔记本电脑,显示器',
+    totalNum: 2,
+    actualNum: 2,
+    useTime: t(5),
+    remark: '',
+    createTime: t(6),
+    assetUsedetails: [
+      { materialName: '笔记本电脑', material: material(11, '笔记本电脑'), useNum: 1, actualNum: 1, remark: '新员工' },
+      { materialName: '显示器', material: material(12, '显示器'), useNum: 1, actualNum: '', remark: '' },
+    ],
+  })
+  const post = (id: number): Rec => ({
+    id,
+    applyUserName: '李晓梅',
+    nowDeptName: '客户服务部',
+    nowPostName: '客服专员',
+    nextDeptName: '园区管理部',
+    nextPostName: '招商主管',
+    entryDate: t(700),
+    transferReason: '岗位调整',
+    createTime: t(3),
+    remark: '',
+    releaseStatus: 2,
+  })
+  return {
+    'purchase-request': of([
+      {
+        id: 311,
+        requestNo: 'XQ-20241203-07',
+        requestName: '仓库货架采购',
+        requestUserName: '王磊',
+        requestUserDeptName: '安保部',
+        primaryUse: 'C区仓库扩容',
+        remark: '',
+        createTime: t(4),
+        requestDate: t(-10),
+        purchaseRequestDetails: [
+          {
+            materialName: '重型货架',
+            materialNo: 'HJ-500',
+            meteringUnitTypeName: '数量',
+            meteringUnitName: '组',
+            specs: '2000×600×2400',
+            model: 'ZX-4',
+            brand: '安固',
+            manufacturer: '安固仓储设备厂',
+            requestNum: 20,
+            referencePrice: 860,
+            purchaseUserName: '陈静',
+            remark: '',
+          },
+          {
+            materialName: '叉车托盘',
+            materialNo: 'TP-1210',
+            meteringUnitTypeName: '数量',
+            meteringUnitName: '个',
+            specs: '1200×1000',
+            model: '川字',
+            brand: '',
+            manufacturer: '',
+            requestNum: 100,
+            referencePrice: 95.5,
+            purchaseUserName: '陈静',
+            remark: '塑料',
+          },
+        ],
+      },
+    ]),
+    'purchase-advance-payment': of([
+      {
+        id: 5521,
+        applyNo: 'YF-2024-0091',
+        applyType: 1,
+        paymentType: '银行转账',
+        paymentDate: t(-3),
+        applyAmount: 5160,
+        createrName: '陈静',
+        supplierName: '安固仓储设备厂',
+        accountName: '安固仓储设备厂',
+        bankName: '工商银行杭州分行',
+        bankAccount: '6222021202001234567',
+        purchaseOrderDetailNo: 'CG-2024-0311-01',
+        orderTatalAmount: 17200,
+        paymentNo: '',
+        paymentRemark: '30%预付款',
+        remark: '',
+        createTime: t(2),
+        paymentOrderImg: '/static/img/pay-order.png',
+      },
+    ]),
+    'gift-use': of([
+      {
+        id: 312,
+        useUserName: '张建国',
+        disposeTitle: '客户来访礼品',
+        materialName: '茶叶礼盒',
+        totalNum: 3,
+        actualNum: '',
+        useTime: t(1),
+        remark: '',
+        createTime: t(1, -2),
+        giftUsedetails: [{ materialName: '茶叶礼盒', material: material(31, '茶叶礼盒'), useNum: 3, actualNum: '', remark: '' }],
+      },
+    ]),
+    'asset-dispose': of([
+      {
+        id: 620,
+        disposeTitle: '报废旧打印机',
+        materialName: '激光打印机',
+        disposeNum: 2,
+        actualNum: 2,
+        disposeValue: 300,
+        disposeCompleteTime: t(-7),
+        applyTime: t(2),
+        remark: '',
+        createTime: t(2),
+        assetDisposeDetails: [
+          {
+            materialName: '激光打印机',
+            material: material(21, '激光打印机'),
+            rfidNo: 'RF00021',
+            userName: '王磊',
+            deptName: '安保部',
+            handleStatus: 1,
+            remark: '',
+          },
+          { materialName: '激光打印机', rfidNo: 'RF00022', userName: '陈静', deptName: '', handleStatus: '0', remark: '无物料档案' },
+        ],
+      },
+    ]),
+    'asset-return': of([
+      {
+        id: 621,
+        returnTitle: '离职归还资产',
+        materialName: '笔记本电脑',
+        totalNum: 1,
+        actualNum: 1,
+        returnStatus: 1,
+        returnTime: t(1),
+        returnType: '1',
+        remark: '',
+        createTime: t(1),
+        assetReturnDetails: [
+          {
+            materialName: '笔记本电脑',
+            material: material(11, '笔记本电脑'),
+            rfidNo: 'RF00011',
+            userName: '李晓梅',
+            deptName: '客户服务部',
+            handleStatus: 2,
+            remark: '',
+          },
+        ],
+      },
+    ]),
+    'asset-use': of(Array.from({ length: 13 }, (_, k) => assetUse(315 + 2 * k))),
+    meeting: of([
+      {
+        id: 310,
+        meetingTitle: '四季度安全生产例会',
+        meetingContent: '通报安全检查结果，部署冬季消防工作',
+        meetingRoomName: '综合楼三楼会议室',
+        meetingAddress: '',
+        startTime: t(-1, 9),
+        endTime: t(-1, 11),
+        signInStartTime: t(-1, 8.75),
+        signInMinute: 15,
+        hostName: '张建国',
+        creatorName: '张建国',
+        attendeeNum: 12,
+        nonReadNum: 3,
+        confirmNum: 8,
+        nonConfirmNum: 1,
+        signInNum: 0,
+        remark: '',
+        createTime: t(2),
+      },
+    ]),
+    'person-plan-task': of([
+      {
+        id: 'PT-2024-08',
+        taskName: '冷库改造协调',
+        responsibleUserName: '张建国',
+        participatorUserNames: '王磊,陈静',
+        startDate: t(10),
+        endDate: t(-20),
+        taskStatus: 1,
+        taskDescribe: '协调施工方与租户错峰施工',
+        risk: '影响租户出货',
+        difficulty: '夜间施工审批',
+        assistance: '需物业配合断电',
+        createTime: t(11),
+      },
+    ]),
+    'reimburse-travel-business': of([
+      {
+        id: 304,
+        userName: '陈静',
+        deptName: '综合办公室',
+        title: '上海展会差旅',
+        startDate: t(9),
+        endDate: t(6),
+        tripDays: 4,
+        relatedCustomer: '顺达快运',
+        relatedProject: '冷链展会',
+        relatedContract: 'HT-2024-0318',
+        cost: 3680,
+        costUpper: '叁仟陆佰捌拾元整',
+        departurePlace: '杭州',
+        destination: '上海',
+        remark: '',
+        createTime: t(5),
+      },
+    ]),
+    'reimburse-entertain-business': of([
+      {
+        id: 88,
+        userName: '张建国',
+        deptName: '园区管理部',
+        title: '客户接待',
+        applyDate: t(2),
+        cost: 1260,
+        costUpper: '壹仟贰佰陆拾元整',
+        entertainObject: '顺达快运考察组',
+        entertainDate: t(3),
+        entourage: '王磊',
+        relatedCustomer: '顺达快运',
+        relatedProject: '',
+        relatedContract: '',
+        remark: '',
+        createTime: t(2),
+      },
+    ]),
+    'reimburse-loan-apply': of([
+      {
+        id: 313,
+        userName: '陈静',
+        deptName: '综合办公室',
+        loanReason: '展会备用金',
+        loanAmount: 5000,
+        loanUpper: '伍仟元整',
+        loanDate: t(1),
+        returnDate: t(-30),
+        loanDeptName: '财务部',
+        remark: '',
+        createTime: t(1, -3),
+      },
+    ]),
+    // served here only while no application family serves them
+    'person-resign': of([
+      {
+        id: 1013,
+        applyUserName: '李晓梅',
+        nowDeptName: '客户服务部',
+        nowPostIds: [2],
+        resignDate: t(-15),
+        resignApplyForm: '/static/img/resign-form.png',
+        resignAgreement: '',
+        resignDeliveryReceipt: '/static/img/resign-receipt.png',
+        handoverUserName: '王磊',
+        resignReason: '个人发展',
+        suggestion: '无',
+        createTime: t(2),
+        remark: '',
+        releaseStatus: 2,
+      },
+    ]),
+    'person-post': of([1013, ...Array.from({ length: 13 }, (_, k) => 314 + 2 * k)].map(post)),
+    'person-card-replacement': of([
+      {
+        id: 1013,
+        staffUserName: '李晓梅',
+        deptName: '客户服务部',
+        cardReplacementTime: t(1, 9),
+        workLeavingType: 1,
+        reason: '忘记打卡',
+        createTime: t(1),
+        remark: '',
+        releaseStatus: 2,
+      },
+    ]),
+    'vehicle-use': of(
+      [306, 1013].map((id) => ({
+        id,
+        plateNumber: '浙A·D5821',
+        startTime: t(-1, 8),
+        endTime: t(-1, 18),
+        mileage: 52310,
+        expectedMileage: 52180,
+        startAddress: '园区东门',
+        endAddress: '萧山机场',
+        useName: '张建国',
+        status: 0,
+        remark: '接送客户',
+        createTime: t(1),
+        releaseStatus: 2,
+      })),
+    ),
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: Ctx): void {
+  const state = (req: FastifyRequest) => ctx.data(req, 'oa-record', () => seed(Date.now()))
+  for (const resource of Object.keys(seed(0))) {
+    const url = `/oa/${resource}/get`
+    if (app.hasRoute({ method: 'GET', url: app.prefix + url })) continue
+    app.get(url, async (req) => {
+      const u = ctx.user(req)
+      const { id } = ctx.query(req)
+      ctx.need({ id }, { id: '编号' })
+      const rec = state(req)[resource].get(id.trim())
+      if (!rec || !u.grants.includes('我的任务')) ctx.fail(1_009_100_000, '记录不存在')
+      return ctx.ok(rec)
+    })
+  }
+}
