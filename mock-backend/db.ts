@@ -115,13 +115,14 @@ function dict(dictType: string, pairs: [string, string][], base: number): DictIt
 function seedDicts(): DictItem[] {
   return [
     ...dict('system_user_sex', [['1', '男'], ['2', '女']], 100),
-    ...dict('cashier_bill_status', [['0', '待缴费'], ['1', '已缴费'], ['2', '部分缴费'], ['3', '已作废']], 200),
-    ...dict('cashier_pay_status', [['0', '待支付'], ['10', '支付成功'], ['20', '已退款'], ['30', '已关闭']], 300),
+    ...dict('cashier_bill_status', [['0', '待缴费'], ['1', '部分缴费'], ['2', '已结清'], ['3', '已作废']], 200),
+    ...dict('cashier_pay_status', [['0', '未支付'], ['1', '部分支付'], ['2', '已支付']], 300),
     ...dict('oa_task_status', [['1', '已保存'], ['2', '审批中'], ['3', '已完成']], 400),
     ...dict('release_status', [['0', '待审核'], ['1', '已放行'], ['2', '已驳回']], 500),
     ...dict('patrol_status', [['0', '未巡更'], ['1', '已巡更'], ['2', '漏巡'], ['3', '异常']], 600),
     ...dict('work_order_status', [['0', '待派单'], ['1', '处理中'], ['2', '已完成'], ['3', '已取消']], 700),
-    ...dict('recharge_status', [['0', '待支付'], ['1', '充值成功'], ['2', '充值失败']], 800),
+    ...dict('recharge_status', [['paying', '充值中'], ['success', '充值成功'], ['fail', '充值失败']], 800),
+    ...dict('refund_status', [['0', '未退款'], ['10', '退款中'], ['20', '退款成功'], ['30', '退款失败']], 900),
   ]
 }
 

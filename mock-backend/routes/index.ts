@@ -9,6 +9,9 @@ import centre, { registerControl as centreControl } from './centre'
 import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
+import fee from './fee'
+import electricity from './electricity'
+import pms from './pms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -21,6 +24,9 @@ export const api: Register[] = [
   visitor,
   pay,
   chat,
+  fee,
+  electricity,
+  pms,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

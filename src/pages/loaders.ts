@@ -23,9 +23,11 @@ export function preloadMainPages() {
 /** One chunk per page group, loaded when one of its pages first opens. */
 export const groupLoaders: Record<string, () => Promise<PageGroup>> = {
   'pages/message': () => import('./message/group'),
+  'pages/energy': () => import('./energy/group') as Promise<PageGroup>,
   'pages/public': () => import('./public/group'),
   'pages/chat': () => import('./chat/group'),
   'pages/visitor': () => import('./visitor/group'),
   'pages/cashier': () => import('./cashier/group'),
+  'pages/pay': () => import('./pay/group') as Promise<PageGroup>,
   'pages/sccba': () => import('./sccba/group'),
 }

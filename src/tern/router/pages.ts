@@ -54,6 +54,13 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/energy',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '能耗数据', enablePullDownRefresh: false }, meta: meta('能耗数据', '能耗', true) },
+        { path: 'user', style: { navigationBarTitleText: '我的能耗', enablePullDownRefresh: false }, meta: meta('我的能耗', '能耗', true) },
+      ],
+    },
+    {
       root: 'pages/public',
       pages: [
         { path: 'success', style: { navigationBarTitleText: '操作成功' }, meta: meta('操作成功', '通用') },
@@ -82,6 +89,18 @@ export const pageTable = {
         { path: 'index', style: { navigationBarTitleText: '选择支付', enablePullDownRefresh: false }, meta: meta('选择支付', '支付', true) },
         { path: 'result', style: { navigationBarTitleText: '支付结果', enablePullDownRefresh: false }, meta: meta('支付结果', '支付', true) },
         { path: 'payH5', style: { navigationBarTitleText: '收银台', enablePullDownRefresh: false }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/pay',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '在线缴费', enablePullDownRefresh: false }, meta: meta('在线缴费', '缴费', true) },
+        { path: 'oneLevelList', style: { navigationBarTitleText: '一级数据列表', enablePullDownRefresh: false }, meta: meta('一级数据列表', '缴费', true) },
+        { path: 'twoLevelList', style: { navigationBarTitleText: '二级数据列表', enablePullDownRefresh: false }, meta: meta('二级数据列表', '缴费', true) },
+        { path: 'threeLevelList', style: { navigationBarTitleText: '三级数据列表', enablePullDownRefresh: false }, meta: meta('三级数据列表', '缴费', true) },
+        { path: 'rentPay', style: { navigationBarTitleText: '租金首付', enablePullDownRefresh: false }, meta: meta('租金首付', '缴费', true) },
+        { path: 'energyList', style: { navigationBarTitleText: '水电列表', enablePullDownRefresh: false }, meta: meta('水电列表', '缴费', true) },
+        { path: 'energyPay', style: { navigationBarTitleText: '水电充值', enablePullDownRefresh: false }, meta: meta('水电充值', '缴费', true) },
       ],
     },
     {

@@ -73,7 +73,7 @@ function loaderOf(full: string, root?: string): () => Promise<Component> {
   const page = full.slice(root.length + 1)
   return async () => {
     const group = (await loadGroup()).default
-    const component = group[page]
+    const component = group[page] ?? group[`./${page}.vue`]
     if (!component) throw new Error(`page ${full} missing from its group`)
     return component
   }
