@@ -22,7 +22,7 @@ export function lineOption(data: ChartData, look: ChartLook = {}) {
   const count = data.categories.length
   const scroll = !!look.inView && count > look.inView
   return {
-    color: look.color ? [look.color] : undefined,
+    ...(look.color ? { color: [look.color] } : {}),
     animation: false,
     legend: { top: 5, itemHeight: 10 },
     tooltip: { trigger: 'axis', confine: true },
