@@ -13,7 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     TBaseTab: typeof import('./src/tern/components/t-base-tab/t-base-tab.vue')['default']
     TBlock: typeof import('./src/tern/components/t-block/t-block.vue')['default']
-    TChart: typeof import('./src/tern/components/t-chart/t-chart.vue')['default']
+    TDatePicker: typeof import('./src/tern/components/t-date-picker/t-date-picker.vue')['default']
     TEmpty: typeof import('./src/tern/components/t-empty/t-empty.vue')['default']
     TImageBanner: typeof import('./src/tern/components/t-image-banner/t-image-banner.vue')['default']
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
@@ -26,8 +26,6 @@ declare module 'vue' {
     TWebPage: typeof import('./src/tern/components/t-web-page/t-web-page.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCellGroup: typeof import('vant/es')['CellGroup']
-    VanCollapse: typeof import('vant/es')['Collapse']
-    VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']

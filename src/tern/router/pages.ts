@@ -30,6 +30,14 @@ export interface SubPackage {
 const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
   auth === undefined ? { sync: true, title, group } : { auth, sync: true, title, group }
 
+// Groups stand in the order of the app configuration's page table: pages/message, pages/energy,
+// pages/live, pages/sccba, pages/oa, pages/workOrder, pages/cashier, pages/pay, pages/car,
+// pages/patrol, pages/visitor, pages/public, pages/chat, pages/qrcode, pages/oaOffice,
+// pages/askLeave, pages/attendance, pages/personResign, pages/personPost, pages/personFormal,
+// pages/personGoOutWork, pages/personBusinessTrip, pages/personWorkOvertime, pages/claim,
+// pages/vehicleUse, pages/officeUse, pages/personCard, pages/meetingUser, pages/security,
+// pages/merchant, pages/waterMeter. A page is its line here and its file
+// src/pages/<root>/<path>.vue; the group's group.ts finds it.
 export const pageTable = {
   easycom: {
     autoscan: true,
@@ -56,8 +64,40 @@ export const pageTable = {
     {
       root: 'pages/energy',
       pages: [
-        { path: 'index', style: { navigationBarTitleText: '能耗数据', enablePullDownRefresh: false }, meta: meta('能耗数据', '能耗', true) },
-        { path: 'user', style: { navigationBarTitleText: '我的能耗', enablePullDownRefresh: false }, meta: meta('我的能耗', '能耗', true) },
+        { path: 'index', style: { navigationBarTitleText: '能耗数据' }, meta: meta('能耗数据', '能耗', true) },
+        { path: 'user', style: { navigationBarTitleText: '我的能耗' }, meta: meta('我的能耗', '能耗', true) },
+      ],
+    },
+    {
+      root: 'pages/sccba',
+      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
+    },
+    {
+      root: 'pages/cashier',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },
+        { path: 'result', style: { navigationBarTitleText: '支付结果' }, meta: meta('支付结果', '支付', true) },
+        { path: 'payH5', style: { navigationBarTitleText: '收银台' }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/pay',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '在线缴费' }, meta: meta('在线缴费', '缴费', true) },
+        { path: 'oneLevelList', style: { navigationBarTitleText: '一级数据列表' }, meta: meta('一级数据列表', '缴费', true) },
+        { path: 'twoLevelList', style: { navigationBarTitleText: '二级数据列表' }, meta: meta('二级数据列表', '缴费', true) },
+        { path: 'threeLevelList', style: { navigationBarTitleText: '三级数据列表' }, meta: meta('三级数据列表', '缴费', true) },
+        { path: 'rentPay', style: { navigationBarTitleText: '租金首付' }, meta: meta('租金首付', '缴费', true) },
+        { path: 'energyList', style: { navigationBarTitleText: '水电列表' }, meta: meta('水电列表', '缴费', true) },
+        { path: 'energyPay', style: { navigationBarTitleText: '水电充值' }, meta: meta('水电充值', '缴费', true) },
+      ],
+    },
+    {
+      root: 'pages/visitor',
+      pages: [
+        { path: 'register', style: { navigationBarTitleText: '访客' }, meta: meta('访客登记', '访客', true) },
+        { path: 'record', style: { navigationBarTitleText: '' }, meta: meta('预约记录', '访客', true) },
+        { path: 'myVisitor', style: { navigationBarTitleText: '' }, meta: meta('我的访客', '访客', true) },
       ],
     },
     {
@@ -75,39 +115,18 @@ export const pageTable = {
       root: 'pages/chat',
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
-    {
-      root: 'pages/visitor',
-      pages: [
-        { path: 'register', style: { navigationBarTitleText: '访客', enablePullDownRefresh: false }, meta: meta('访客登记', '访客', true) },
-        { path: 'record', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('预约记录', '访客', true) },
-        { path: 'myVisitor', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的访客', '访客', true) },
-      ],
-    },
-    {
-      root: 'pages/cashier',
-      pages: [
-        { path: 'index', style: { navigationBarTitleText: '选择支付', enablePullDownRefresh: false }, meta: meta('选择支付', '支付', true) },
-        { path: 'result', style: { navigationBarTitleText: '支付结果', enablePullDownRefresh: false }, meta: meta('支付结果', '支付', true) },
-        { path: 'payH5', style: { navigationBarTitleText: '收银台', enablePullDownRefresh: false }, meta: meta('H5支付', '支付', true) },
-      ],
-    },
-    {
-      root: 'pages/pay',
-      pages: [
-        { path: 'index', style: { navigationBarTitleText: '在线缴费', enablePullDownRefresh: false }, meta: meta('在线缴费', '缴费', true) },
-        { path: 'oneLevelList', style: { navigationBarTitleText: '一级数据列表', enablePullDownRefresh: false }, meta: meta('一级数据列表', '缴费', true) },
-        { path: 'twoLevelList', style: { navigationBarTitleText: '二级数据列表', enablePullDownRefresh: false }, meta: meta('二级数据列表', '缴费', true) },
-        { path: 'threeLevelList', style: { navigationBarTitleText: '三级数据列表', enablePullDownRefresh: false }, meta: meta('三级数据列表', '缴费', true) },
-        { path: 'rentPay', style: { navigationBarTitleText: '租金首付', enablePullDownRefresh: false }, meta: meta('租金首付', '缴费', true) },
-        { path: 'energyList', style: { navigationBarTitleText: '水电列表', enablePullDownRefresh: false }, meta: meta('水电列表', '缴费', true) },
-        { path: 'energyPay', style: { navigationBarTitleText: '水电充值', enablePullDownRefresh: false }, meta: meta('水电充值', '缴费', true) },
-      ],
-    },
-    {
-      root: 'pages/sccba',
-      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
-    },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,
+}
+
+/** The title a page's bar shows by default: its `meta` title, else its navigation title. */
+export function pageTitle(path: string, table = pageTable): string | undefined {
+  const full = path.replace(/^\/+/, '')
+  let line = table.pages.find((l) => l.path === full)
+  if (!line) {
+    const group = table.subPackages.find((g) => full.startsWith(`${g.root}/`))
+    line = group?.pages.find((l) => `${group.root}/${l.path}` === full)
+  }
+  return line ? line.meta?.title || line.style.navigationBarTitleText : undefined
 }
