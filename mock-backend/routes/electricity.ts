@@ -88,14 +88,24 @@ function series(kind: MeterKind, timeType: number, scope: string, scale: number)
 const TIME_TYPES = [1, 2, 3, 4]
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
-  for (const [path, kind] of [['/electricity/getWaterMeter', 'water'], ['/electricity/getElectricityMeter', 'elec']] as const) {
+  for (const [path, kind] of [
+    ['/electricity/getWaterMeter', 'water'],
+    ['/electricity/getElectricityMeter', 'elec'],
+  ] as const) {
     app.post(path, async (req) => {
       const u = ctx.user(req)
-      return ctx.ok(meters(req, ctx).filter((m) => m.userId === u.id && m.kind === kind).map(view))
+      return ctx.ok(
+        meters(req, ctx)
+          .filter((m) => m.userId === u.id && m.kind === kind)
+          .map(view),
+      )
     })
   }
 
-  for (const [path, kind] of [['/electricity/energyTrendLine', 'elec'], ['/electricity/waterTrendLine', 'water']] as const) {
+  for (const [path, kind] of [
+    ['/electricity/energyTrendLine', 'elec'],
+    ['/electricity/waterTrendLine', 'water'],
+  ] as const) {
     app.post(path, async (req) => {
       const u = ctx.user(req)
       const body = ctx.body(req)

@@ -77,8 +77,14 @@ function month(m: number): { startDate: number; endDate: number } {
 }
 
 let itemId = 0
-const item = (roomName: string, feeName: string, totalPrice: number, depositCategoryName = ''): BillItem =>
-  ({ id: ++itemId, roomName, feeName, feeCategoryName: feeName, depositCategoryName, totalPrice })
+const item = (roomName: string, feeName: string, totalPrice: number, depositCategoryName = ''): BillItem => ({
+  id: ++itemId,
+  roomName,
+  feeName,
+  feeCategoryName: feeName,
+  depositCategoryName,
+  totalPrice,
+})
 
 type BillSeed = Partial<Bill> & Pick<Bill, 'id' | 'feeName' | 'category' | 'totalPrice'>
 
@@ -91,8 +97,13 @@ function bill(b: BillSeed, contract = { contractName: 'A1仓库租赁合同', co
   const settled = unpaidPrice === 0
   const children = (b.children ?? []).map((c) => ({ ...c, billId: b.id, billChildId: c.id, category: b.category }))
   return {
-    ...contract, ...CONTACT, ...month(6),
-    reductionPrice, payablePrice, paidPrice, unpaidPrice,
+    ...contract,
+    ...CONTACT,
+    ...month(6),
+    reductionPrice,
+    payablePrice,
+    paidPrice,
+    unpaidPrice,
     paidStatus: settled ? 2 : paidPrice > 0 ? 1 : 0,
     status: settled ? 2 : paidPrice > 0 ? 1 : 0,
     canPay: settled ? 0 : 1,
@@ -111,7 +122,10 @@ function seedBills(): Bill[] {
   return [
     // rent: sub-bills payable, sub-bills view only with items, a settled flat bill, a payable flat bill
     bill({
-      id: 5001, feeName: '2024年6月租金', category: 5, totalPrice: 3600,
+      id: 5001,
+      feeName: '2024年6月租金',
+      category: 5,
+      totalPrice: 3600,
       itemList: [item('A1-101', '仓库租金', 1800), item('A1-102', '仓库租金', 1800)],
       children: [
         bill({ id: 50011, feeName: 'A1-101 租金', category: 5, totalPrice: 1800, itemList: [item('A1-101', '仓库租金', 1800)] }),
@@ -119,40 +133,130 @@ function seedBills(): Bill[] {
       ],
     }),
     bill({
-      id: 5002, feeName: '2024年5月租金', category: 5, totalPrice: 3600, reductionPrice: 200, paidPrice: 1800, canPay: 0, ...month(5),
+      id: 5002,
+      feeName: '2024年5月租金',
+      category: 5,
+      totalPrice: 3600,
+      reductionPrice: 200,
+      paidPrice: 1800,
+      canPay: 0,
+      ...month(5),
       itemList: [item('A1-101', '仓库租金', 1800), item('A1-102', '仓库租金', 1600)],
       children: [
-        bill({ id: 50021, feeName: 'A1-101 租金', category: 5, totalPrice: 1800, paidPrice: 1800, ...month(5), itemList: [item('A1-101', '仓库租金', 1800)] }),
-        bill({ id: 50022, feeName: 'A1-102 租金', category: 5, totalPrice: 1800, reductionPrice: 200, canPay: 0, ...month(5), itemList: [item('A1-102', '仓库租金', 1600)] }),
+        bill({
+          id: 50021,
+          feeName: 'A1-101 租金',
+          category: 5,
+          totalPrice: 1800,
+          paidPrice: 1800,
+          ...month(5),
+          itemList: [item('A1-101', '仓库租金', 1800)],
+        }),
+        bill({
+          id: 50022,
+          feeName: 'A1-102 租金',
+          category: 5,
+          totalPrice: 1800,
+          reductionPrice: 200,
+          canPay: 0,
+          ...month(5),
+          itemList: [item('A1-102', '仓库租金', 1600)],
+        }),
       ],
     }),
     bill({ id: 5003, feeName: '2024年4月租金', category: 5, totalPrice: 3600, paidPrice: 3600, ...month(4) }),
     bill({ id: 5004, feeName: '2024年7月租金', category: 5, totalPrice: 3600, ...month(7), itemList: [item('-', '仓库租金', 3600)] }),
     // deposits
-    bill({ id: 6001, feeName: '租赁保证金', category: 6, totalPrice: 10000, itemList: [item('A1-101', '保证金', 5000, '租赁保证金'), item('A1-102', '保证金', 5000, '租赁保证金')] }, deposit),
-    bill({ id: 6002, feeName: '装修保证金', category: 6, totalPrice: 2000, paidPrice: 2000, itemList: [item('A1-101', '保证金', 2000, '装修保证金')] }, deposit),
+    bill(
+      {
+        id: 6001,
+        feeName: '租赁保证金',
+        category: 6,
+        totalPrice: 10000,
+        itemList: [item('A1-101', '保证金', 5000, '租赁保证金'), item('A1-102', '保证金', 5000, '租赁保证金')],
+      },
+      deposit,
+    ),
+    bill(
+      {
+        id: 6002,
+        feeName: '装修保证金',
+        category: 6,
+        totalPrice: 2000,
+        paidPrice: 2000,
+        itemList: [item('A1-101', '保证金', 2000, '装修保证金')],
+      },
+      deposit,
+    ),
     // regular fees
-    bill({
-      id: 3001, feeName: '物业管理费', category: 3, totalPrice: 456.5,
-      itemList: [item('A1-101', '物业费', 228.25), item('A1-102', '物业费', 228.25)],
-    }, property),
+    bill(
+      {
+        id: 3001,
+        feeName: '物业管理费',
+        category: 3,
+        totalPrice: 456.5,
+        itemList: [item('A1-101', '物业费', 228.25), item('A1-102', '物业费', 228.25)],
+      },
+      property,
+    ),
     bill({ id: 3002, feeName: '垃圾清运费', category: 3, totalPrice: 120, paidPrice: 120, canPay: 0 }, property),
-    bill({
-      id: 3003, feeName: '公共能耗分摊', category: 3, totalPrice: 300, reductionPrice: 20, paidPrice: 100,
-      children: [
-        bill({ id: 30031, feeName: '公共照明分摊', category: 3, totalPrice: 180, paidPrice: 100, itemList: [item('-', '公共照明', 180)] }, property),
-        bill({ id: 30032, feeName: '电梯能耗分摊', category: 3, totalPrice: 120, reductionPrice: 20, itemList: [item('A1-101', '电梯能耗', 100)] }, property),
-      ],
-    }, property),
+    bill(
+      {
+        id: 3003,
+        feeName: '公共能耗分摊',
+        category: 3,
+        totalPrice: 300,
+        reductionPrice: 20,
+        paidPrice: 100,
+        children: [
+          bill(
+            { id: 30031, feeName: '公共照明分摊', category: 3, totalPrice: 180, paidPrice: 100, itemList: [item('-', '公共照明', 180)] },
+            property,
+          ),
+          bill(
+            {
+              id: 30032,
+              feeName: '电梯能耗分摊',
+              category: 3,
+              totalPrice: 120,
+              reductionPrice: 20,
+              itemList: [item('A1-101', '电梯能耗', 100)],
+            },
+            property,
+          ),
+        ],
+      },
+      property,
+    ),
     // repair and report fees
     bill({ id: 7001, feeName: '照明报修', category: 7, totalPrice: 65, itemList: [item('A1-101', '灯管更换', 65)] }, property),
-    bill({ id: 7002, feeName: '管道疏通', category: 7, totalPrice: 150, paidPrice: 150, canPay: 0, itemList: [item('A1-102', '管道疏通', 150)] }, property),
+    bill(
+      {
+        id: 7002,
+        feeName: '管道疏通',
+        category: 7,
+        totalPrice: 150,
+        paidPrice: 150,
+        canPay: 0,
+        itemList: [item('A1-102', '管道疏通', 150)],
+      },
+      property,
+    ),
     // advertising
     bill({ id: 12001, feeName: '园区道旗广告位', category: 12, totalPrice: 1200, itemList: [item('-', '道旗广告', 1200)] }, ad),
-    bill({ id: 12002, feeName: 'LED屏广告', category: 12, totalPrice: 2400, paidPrice: 2400, itemList: [item('-', 'LED屏广告', 2400)] }, ad),
+    bill(
+      { id: 12002, feeName: 'LED屏广告', category: 12, totalPrice: 2400, paidPrice: 2400, itemList: [item('-', 'LED屏广告', 2400)] },
+      ad,
+    ),
     // work orders: ordered by their total
-    bill({ id: 4001, feeName: '空调维修', category: 4, totalPrice: 180, payablePrice: 150, itemList: [item('A1-101', '空调维修', 180)] }, property),
-    bill({ id: 4002, feeName: '门锁更换', category: 4, totalPrice: 95, paidPrice: 95, itemList: [item('A1-102', '门锁更换', 95)] }, property),
+    bill(
+      { id: 4001, feeName: '空调维修', category: 4, totalPrice: 180, payablePrice: 150, itemList: [item('A1-101', '空调维修', 180)] },
+      property,
+    ),
+    bill(
+      { id: 4002, feeName: '门锁更换', category: 4, totalPrice: 95, paidPrice: 95, itemList: [item('A1-102', '门锁更换', 95)] },
+      property,
+    ),
   ]
 }
 
@@ -224,7 +328,8 @@ function pageOf(ctx: Ctx, body: Record<string, unknown>) {
   ctx.need(body, { pageNo: '页码', pageSize: '每页条数' })
   const pageNo = Number(body.pageNo)
   const pageSize = Number(body.pageSize)
-  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) ctx.fail(400, '分页参数不正确')
+  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
+    ctx.fail(400, '分页参数不正确')
   return { pageNo, pageSize }
 }
 
@@ -247,11 +352,14 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const u = ctx.user(req)
     const body = ctx.body(req)
     ctx.need(body, { type: '费用类型' })
-    const list = Number(body.type) === 4 ? feeState(req, ctx).workOrderBills.get(u.id) ?? [] : []
+    const list = Number(body.type) === 4 ? (feeState(req, ctx).workOrderBills.get(u.id) ?? []) : []
     return ctx.ok({ workOrderBillList: list })
   })
 
-  for (const [path, key] of [['/app/fee/record-water/page', 'waterRecords'], ['/app/fee/record-energy/page', 'energyRecords']] as const) {
+  for (const [path, key] of [
+    ['/app/fee/record-water/page', 'waterRecords'],
+    ['/app/fee/record-energy/page', 'energyRecords'],
+  ] as const) {
     app.post(path, async (req) => {
       const u = ctx.user(req)
       const { pageNo, pageSize } = pageOf(ctx, ctx.body(req))

@@ -5,9 +5,24 @@ import { seedLogin, open, top, toast, scrollToBottom } from './app'
 const MINI = '请访问微信小程序使用该功能'
 const query = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
-const meter = { id: 301, deviceId: 1, deviceName: 'A1-101 水表', deviceCode: 'SB-0001', buildingRoomName: 'A1仓储楼 A1-101', merchantName: '栖岩冷链物流有限公司', balance: 86.5 }
+const meter = {
+  id: 301,
+  deviceId: 1,
+  deviceName: 'A1-101 水表',
+  deviceCode: 'SB-0001',
+  buildingRoomName: 'A1仓储楼 A1-101',
+  merchantName: '栖岩冷链物流有限公司',
+  balance: 86.5,
+}
 const workOrderBill = {
-  id: 4001, billId: 4001, feeName: '空调维修', category: 4, totalPrice: 180, payablePrice: 150, status: 0, canPay: 1,
+  id: 4001,
+  billId: 4001,
+  feeName: '空调维修',
+  category: 4,
+  totalPrice: 180,
+  payablePrice: 150,
+  status: 0,
+  canPay: 1,
   itemList: [{ id: 1, roomName: 'A1-101', feeName: '空调维修', feeCategoryName: '维修费', depositCategoryName: '', totalPrice: 180 }],
 }
 
@@ -128,8 +143,18 @@ test.describe('fee menu and bill lists', () => {
   }
 
   test('the bill detail page orders the payable amount of its bill; a refused order leaves it as it was', async ({ page, mock }) => {
-    const rent = { id: 50011, billId: 5001, billChildId: 50011, feeName: 'A1-101 租金', category: 5, totalPrice: 1800, payablePrice: 1800, canPay: 1, status: 0,
-      itemList: [{ id: 1, roomName: '-', feeName: '仓库租金', totalPrice: 1800 }] }
+    const rent = {
+      id: 50011,
+      billId: 5001,
+      billChildId: 50011,
+      feeName: 'A1-101 租金',
+      category: 5,
+      totalPrice: 1800,
+      payablePrice: 1800,
+      canPay: 1,
+      status: 0,
+      itemList: [{ id: 1, roomName: '-', feeName: '仓库租金', totalPrice: 1800 }],
+    }
     await mock.fault({ path: '/fee/record/createOrder', msg: '账单已锁定' })
     await open(page, `/pages/pay/rentPay?data=${query(rent)}`)
     await expect(top(page).locator('.t-layout__title')).toHaveText('租金明细')
@@ -194,7 +219,9 @@ test.describe('meters and recharge', () => {
     const [order] = await mock.requests('/fee/record/createOrder')
     expect(order.body).toEqual({
       merchantId: '',
-      feeRecordItems: [{ category: 1, deviceId: 1, deviceName: 'A1-101 水表', deviceCode: 'SB-0001', totalPrice: '50.5', subject: 'A1-101 水表' }],
+      feeRecordItems: [
+        { category: 1, deviceId: 1, deviceName: 'A1-101 水表', deviceCode: 'SB-0001', totalPrice: '50.5', subject: 'A1-101 水表' },
+      ],
     })
   })
 
@@ -272,17 +299,22 @@ test.describe('energy trend charts', () => {
     await expect(chart(page, 'water-card')).toHaveAttribute('aria-label', /^用水量（吨）/)
     await expect(chart(page, 'elec-card')).toHaveAttribute('aria-label', /^耗电量（kW·h）/)
     expect((await mock.requests('/electricity/*')).map((r) => r.path)).toEqual([
-      '/electricity/getWaterMeter', '/electricity/getElectricityMeter', '/electricity/waterTrendLine', '/electricity/energyTrendLine',
+      '/electricity/getWaterMeter',
+      '/electricity/getElectricityMeter',
+      '/electricity/waterTrendLine',
+      '/electricity/energyTrendLine',
     ])
 
     await mock.clearRequests()
     await pick(page, '类型', '按周查询', elec)
     await expect(chart(page, 'elec-card')).toHaveAttribute('aria-label', /第1周至第8周/)
     await pick(page, '电表', 'B1综合楼 B1-201', elec)
-    await expect.poll(async () => (await mock.requests('/electricity/*')).map((r) => [r.path, r.body])).toEqual([
-      ['/electricity/energyTrendLine', { timeType: 4, deviceCode: 'DB-0002' }],
-      ['/electricity/energyTrendLine', { timeType: 4, deviceCode: 'DB-0006' }],
-    ])
+    await expect
+      .poll(async () => (await mock.requests('/electricity/*')).map((r) => [r.path, r.body]))
+      .toEqual([
+        ['/electricity/energyTrendLine', { timeType: 4, deviceCode: 'DB-0002' }],
+        ['/electricity/energyTrendLine', { timeType: 4, deviceCode: 'DB-0006' }],
+      ])
     await expect(top(page).getByTestId('water-card').getByTestId('filter-类型')).toHaveText('按月查询')
 
     // a newly fitted water meter has one reading

@@ -1,9 +1,7 @@
 // What the bill pages share: titles by fee type code, the list kept for a code, the pay labels
 // and the fee order of a bill.
-import { looseEqual, lookupDictLabel } from '@/tern/helper/dict'
-import { $helper } from '@/tern/helper'
+import { $helper, checkRule, isAmount, looseEqual, lookupDictLabel, rule } from '@/tern'
 import { useDictStore } from '@/tern/store/dict'
-import { timeFormat } from '@/tern/helper/time'
 import type { CashierBill, ContractBillLists, WorkOrderBill } from '@/tern/api/fee/cashier'
 import type { FeeRecordOrder } from '@/tern/helper/pay'
 
@@ -95,11 +93,19 @@ export interface StateLabels {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const yuan = (v: unknown) => `${text(v)}元`
-const day = (v: unknown) => timeFormat(v, 'yyyy-mm-dd')
+const day = (v: unknown) => $helper.timeFormat(v, 'yyyy-mm-dd')
 const tone = (bill: { status: unknown }): Cell['tone'] => (isSettled(bill.status) ? 'ok' : 'warn')
 
-const paidState = (bill: CashierBill | WorkOrderBill, labels: StateLabels): Cell => ({ label: '支付状态：', value: labels.paid(bill.paidStatus), tone: tone(bill) })
-const billState = (bill: CashierBill | WorkOrderBill, labels: StateLabels): Cell => ({ label: '账单状态：', value: labels.bill(bill.status), tone: tone(bill) })
+const paidState = (bill: CashierBill | WorkOrderBill, labels: StateLabels): Cell => ({
+  label: '支付状态：',
+  value: labels.paid(bill.paidStatus),
+  tone: tone(bill),
+})
+const billState = (bill: CashierBill | WorkOrderBill, labels: StateLabels): Cell => ({
+  label: '账单状态：',
+  value: labels.bill(bill.status),
+  tone: tone(bill),
+})
 
 /**
  * First-level list. `head`: a panel head (amounts two to a line); `child`: a sub-bill row
@@ -127,13 +133,20 @@ export function twoLevelLines(bill: CashierBill, part: 'head' | 'body', labels: 
   const payable = { label: '应缴金额：', value: yuan(bill.payablePrice) }
   if (part === 'head') return [[contract], [name], [total, payable]]
   return [
-    [contract], [{ label: '合同编号：', value: text(bill.contractNo) }], [name],
-    [{ label: '联系人：', value: text(bill.contactName) }], [{ label: '联系方式：', value: text(bill.contactMobile) }],
-    [total], [payable],
-    [{ label: '开始时间：', value: day(bill.startDate) }], [{ label: '结束时间：', value: day(bill.endDate) }],
-    [{ label: '已缴纳：', value: yuan(bill.paidPrice) }], [{ label: '未缴纳：', value: yuan(bill.unpaidPrice) }],
+    [contract],
+    [{ label: '合同编号：', value: text(bill.contractNo) }],
+    [name],
+    [{ label: '联系人：', value: text(bill.contactName) }],
+    [{ label: '联系方式：', value: text(bill.contactMobile) }],
+    [total],
+    [payable],
+    [{ label: '开始时间：', value: day(bill.startDate) }],
+    [{ label: '结束时间：', value: day(bill.endDate) }],
+    [{ label: '已缴纳：', value: yuan(bill.paidPrice) }],
+    [{ label: '未缴纳：', value: yuan(bill.unpaidPrice) }],
     [{ label: '减免金额：', value: yuan(bill.reductionPrice) }],
-    [paidState(bill, labels)], [billState(bill, labels)],
+    [paidState(bill, labels)],
+    [billState(bill, labels)],
   ]
 }
 
@@ -143,9 +156,12 @@ export function workOrderLines(bill: WorkOrderBill, part: 'head' | 'body', label
   const total = { label: '总金额：', value: yuan(bill.totalPrice) }
   if (part === 'head') return [[name], [total]]
   return [
-    [name], [total],
-    [{ label: '联系人：', value: text(bill.contactName) }], [{ label: '联系方式：', value: text(bill.contactMobile) }],
-    [paidState(bill, labels)], [billState(bill, labels)],
+    [name],
+    [total],
+    [{ label: '联系人：', value: text(bill.contactName) }],
+    [{ label: '联系方式：', value: text(bill.contactMobile) }],
+    [paidState(bill, labels)],
+    [billState(bill, labels)],
   ]
 }
 
@@ -163,15 +179,15 @@ export function tellMiniProgram() {
   $helper.toast('请访问微信小程序使用该功能')
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+const rechargeRule = rule(
+  { required: true, errorMessage: '请输入充值金额' },
+  { validator: isAmount, errorMessage: '充值金额须大于0，最多两位小数' },
+)
 
 /**
  * Why a typed recharge amount cannot be ordered, or '' when it can: a positive amount of
  * yuan with at most two decimals, sent as typed.
  */
 export function rechargeAmountError(money: string): string {
-  const text = String(money ?? '')
-  if (!text) return '请输入充值金额'
-  if (!AMOUNT.test(text) || !(Number(text) > 0)) return '充值金额须大于0，最多两位小数'
-  return ''
+  return checkRule(rechargeRule, money)
 }

@@ -24,7 +24,10 @@ describe('t-chart', () => {
     const w = mount(TChart, { props: { data: data('1月', '2月'), rotate: 30, inView: 5 } })
     await flushPromises()
     expect(echarts.init).toHaveBeenCalledTimes(1)
-    expect(echarts.chart.setOption).toHaveBeenLastCalledWith(lineOption(data('1月', '2月'), { rotate: 30, inView: 5, verticalLines: false }), { notMerge: true })
+    expect(echarts.chart.setOption).toHaveBeenLastCalledWith(
+      lineOption(data('1月', '2月'), { rotate: 30, inView: 5, verticalLines: false }),
+      { notMerge: true },
+    )
     expect(w.get('[role=img]').attributes('aria-label')).toBe('耗电量（kW·h）：1月至2月，2项')
 
     await w.setProps({ data: data('第1周') })
@@ -62,7 +65,9 @@ describe('t-chart', () => {
 describe('line option', () => {
   it('scrolls sideways only when more categories than fit in view', () => {
     expect(lineOption(data('a', 'b', 'c'), { inView: 5 }).dataZoom).toEqual([])
-    expect(lineOption(data('a', 'b', 'c', 'd', 'e', 'f'), { inView: 5 }).dataZoom).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue: 4 })])
+    expect(lineOption(data('a', 'b', 'c', 'd', 'e', 'f'), { inView: 5 }).dataZoom).toEqual([
+      expect.objectContaining({ type: 'inside', startValue: 0, endValue: 4 }),
+    ])
   })
 
   it('draws smooth solid lines, legend on top, labels turned as asked', () => {

@@ -35,7 +35,12 @@ describe('trend chart data', () => {
   })
 
   it('lists the periods year, month, day, week and opens at the month', () => {
-    expect(PERIODS.map((p) => [p.value, p.text])).toEqual([[1, '按年查询'], [2, '按月查询'], [3, '按日查询'], [4, '按周查询']])
+    expect(PERIODS.map((p) => [p.value, p.text])).toEqual([
+      [1, '按年查询'],
+      [2, '按月查询'],
+      [3, '按日查询'],
+      [4, '按周查询'],
+    ])
     expect(PERIODS[FIRST_PERIOD_INDEX].value).toBe(2)
   })
 })
@@ -57,7 +62,10 @@ describe('a chart load', () => {
     month.resolve(points('2024-01', '2024-02'))
     await first
     expect(chart.data.value?.categories).toEqual(['第1周'])
-    expect(api.elec.mock.calls.map((c) => c[0])).toEqual([{ timeType: 2, buildingId: '' }, { timeType: 4, buildingId: '' }])
+    expect(api.elec.mock.calls.map((c) => c[0])).toEqual([
+      { timeType: 2, buildingId: '' },
+      { timeType: 4, buildingId: '' },
+    ])
   })
 
   it('a cleared chart drops the answer in flight', async () => {

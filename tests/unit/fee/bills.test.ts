@@ -1,15 +1,42 @@
 import { describe, it, expect } from 'vitest'
 import {
-  billTitle, detailTitle, billsOfCode, payLabel, threeLevelBar, threeLevelAmount, billOrder,
-  rechargeAmountError, oneLevelLines, twoLevelLines, workOrderLines, type StateLabels, type Line,
+  billTitle,
+  detailTitle,
+  billsOfCode,
+  payLabel,
+  threeLevelBar,
+  threeLevelAmount,
+  billOrder,
+  rechargeAmountError,
+  oneLevelLines,
+  twoLevelLines,
+  workOrderLines,
+  type StateLabels,
+  type Line,
 } from '@/pages/pay/bills'
 import type { CashierBill } from '@/tern/api/fee/cashier'
 
 const bill = (over: Partial<CashierBill> = {}): CashierBill => ({
-  id: 1, feeName: '2024年6月租金', contractName: 'A1仓库租赁合同', contractNo: 'HT-1', contactName: '刘经理', contactMobile: '13866660001',
-  startDate: new Date(2024, 5, 1).getTime(), endDate: new Date(2024, 5, 30).getTime(),
-  totalPrice: 100, payablePrice: 80, reductionPrice: 20, paidPrice: 0, unpaidPrice: 80,
-  paidStatus: 0, status: 0, canPay: 1, category: 5, billId: 5001, itemList: [], children: [],
+  id: 1,
+  feeName: '2024年6月租金',
+  contractName: 'A1仓库租赁合同',
+  contractNo: 'HT-1',
+  contactName: '刘经理',
+  contactMobile: '13866660001',
+  startDate: new Date(2024, 5, 1).getTime(),
+  endDate: new Date(2024, 5, 30).getTime(),
+  totalPrice: 100,
+  payablePrice: 80,
+  reductionPrice: 20,
+  paidPrice: 0,
+  unpaidPrice: 80,
+  paidStatus: 0,
+  status: 0,
+  canPay: 1,
+  category: 5,
+  billId: 5001,
+  itemList: [],
+  children: [],
   ...over,
 })
 
@@ -33,7 +60,10 @@ describe('page titles by fee type code', () => {
   })
 
   it.each([
-    [5, '租金明细'], ['12', '广告费明细'], [4, '其他明细'], [undefined, '其他明细'],
+    [5, '租金明细'],
+    ['12', '广告费明细'],
+    [4, '其他明细'],
+    [undefined, '其他明细'],
   ])('bill detail of category %j is titled %j; without a bill "明细"', (category, title) => {
     expect(detailTitle(bill({ category: category as number }))).toBe(title)
     expect(detailTitle(null)).toBe('明细')
@@ -42,7 +72,13 @@ describe('page titles by fee type code', () => {
 
 describe('the list a code keeps', () => {
   const data = { rentBillList: [bill({ id: 'r' })], depositBillList: [bill({ id: 'd' })], propertyBillList: [bill({ id: 'p' })] }
-  it.each([['5', 'r'], ['6', 'd'], ['3', 'p'], ['7', 'p'], ['12', 'p']])('code %s keeps %s', (code, id) => {
+  it.each([
+    ['5', 'r'],
+    ['6', 'd'],
+    ['3', 'p'],
+    ['7', 'p'],
+    ['12', 'p'],
+  ])('code %s keeps %s', (code, id) => {
     expect(billsOfCode(code, data).map((b) => b.id)).toEqual([id])
   })
   it('an answer without the list keeps nothing', () => {
@@ -89,7 +125,9 @@ describe('third-level bottom bar and amount', () => {
 
 describe('fee order of a bill', () => {
   it('carries one item with the bill ids, and billChildId only when the bill has one', () => {
-    expect(billOrder(bill(), '7', 80)).toEqual({ feeRecordItems: [{ category: '7', totalPrice: 80, billId: 5001, subject: '2024年6月租金' }] })
+    expect(billOrder(bill(), '7', 80)).toEqual({
+      feeRecordItems: [{ category: '7', totalPrice: 80, billId: 5001, subject: '2024年6月租金' }],
+    })
     expect(billOrder(bill({ billChildId: 50011 }), 5, 80).feeRecordItems[0]).toMatchObject({ billId: 5001, billChildId: 50011 })
   })
 })
@@ -102,7 +140,8 @@ describe('recharge amount', () => {
     ['-5', '充值金额须大于0，最多两位小数'],
     ['1.234', '充值金额须大于0，最多两位小数'],
     ['1e3', '充值金额须大于0，最多两位小数'],
-    [' 5', '充值金额须大于0，最多两位小数'],
+    [' ', '请输入充值金额'],
+    ['05', '充值金额须大于0，最多两位小数'],
     ['.5', '充值金额须大于0，最多两位小数'],
     ['5.', '充值金额须大于0，最多两位小数'],
     ['50', ''],
@@ -125,10 +164,21 @@ describe('bill lines', () => {
 
   it('a panel head pairs the amounts; a flat block gives each its line', () => {
     expect(labelsOf(oneLevelLines(bill(), '5', 'head', labels))).toEqual([
-      '账单名称：', '合同编号：', '账单时间：', '应缴金额：|减免金额：', '已缴金额：|未缴金额：', '支付状态：',
+      '账单名称：',
+      '合同编号：',
+      '账单时间：',
+      '应缴金额：|减免金额：',
+      '已缴金额：|未缴金额：',
+      '支付状态：',
     ])
     expect(labelsOf(oneLevelLines(bill(), '7', 'flat', labels))).toEqual([
-      '账单名称：', '账单时间：', '应缴金额：', '减免金额：', '已缴金额：', '未缴金额：', '支付状态：',
+      '账单名称：',
+      '账单时间：',
+      '应缴金额：',
+      '减免金额：',
+      '已缴金额：',
+      '未缴金额：',
+      '支付状态：',
     ])
     expect(oneLevelLines(bill(), '7', 'child', labels)[0][0]).toEqual({ label: '子账单：', value: '2024年6月租金' })
   })
@@ -147,6 +197,13 @@ describe('bill lines', () => {
     expect(labelsOf(twoLevelLines(bill(), 'body', labels))).toHaveLength(14)
     const wo = { id: 1, feeName: '空调维修', totalPrice: 180, contactName: '刘', contactMobile: '1', paidStatus: 0, status: 0 }
     expect(labelsOf(workOrderLines(wo, 'head', labels))).toEqual(['账单名称：', '总金额：'])
-    expect(labelsOf(workOrderLines(wo, 'body', labels))).toEqual(['账单名称：', '总金额：', '联系人：', '联系方式：', '支付状态：', '账单状态：'])
+    expect(labelsOf(workOrderLines(wo, 'body', labels))).toEqual([
+      '账单名称：',
+      '总金额：',
+      '联系人：',
+      '联系方式：',
+      '支付状态：',
+      '账单状态：',
+    ])
   })
 })

@@ -41,8 +41,14 @@ const priceOf = async (t: string, res: { data: { payOrderId: number } }) =>
 
 describe('fee endpoints need a login', () => {
   it.each([
-    '/fee/cashier/getContractBillList', '/fee/cashier/getMerchantBillList', '/app/fee/record-water/page', '/app/fee/record-energy/page',
-    '/electricity/getWaterMeter', '/electricity/getElectricityMeter', '/electricity/energyTrendLine', '/electricity/waterTrendLine',
+    '/fee/cashier/getContractBillList',
+    '/fee/cashier/getMerchantBillList',
+    '/app/fee/record-water/page',
+    '/app/fee/record-energy/page',
+    '/electricity/getWaterMeter',
+    '/electricity/getElectricityMeter',
+    '/electricity/energyTrendLine',
+    '/electricity/waterTrendLine',
     '/pms/building/list-all-simple',
   ])('%s', async (path) => {
     expect((await call('POST', path, {})).code).toBe(401)
@@ -51,7 +57,11 @@ describe('fee endpoints need a login', () => {
 
 describe('bill lists', () => {
   it.each([
-    ['5', 'rentBillList'], ['6', 'depositBillList'], ['3', 'propertyBillList'], ['7', 'propertyBillList'], ['12', 'propertyBillList'],
+    ['5', 'rentBillList'],
+    ['6', 'depositBillList'],
+    ['3', 'propertyBillList'],
+    ['7', 'propertyBillList'],
+    ['12', 'propertyBillList'],
   ])('type %s answers its bills in %s, in every state', async (type, key) => {
     const t = await login()
     const data = (await call('POST', '/fee/cashier/getContractBillList', { type }, t)).data
@@ -98,11 +108,11 @@ describe('fee orders of bills and meters', () => {
   })
 
   it.each([
-    ['a code that is not the bill\'s', '13800000001', { category: 7, billId: 5001, totalPrice: 1 }, '费用类型与账单不符'],
-    ['another user\'s bill', '13800000003', { category: 5, billId: 5001, totalPrice: 1 }, '账单不存在'],
+    ["a code that is not the bill's", '13800000001', { category: 7, billId: 5001, totalPrice: 1 }, '费用类型与账单不符'],
+    ["another user's bill", '13800000003', { category: 5, billId: 5001, totalPrice: 1 }, '账单不存在'],
     ['an unknown sub-bill', '13800000001', { category: 5, billId: 5001, billChildId: 1, totalPrice: 1 }, '账单不存在'],
     ['a settled sub-bill', '13800000001', { category: 5, billId: 5002, billChildId: 50021, totalPrice: 1 }, '账单已缴清'],
-    ['another user\'s meter', '13800000003', { category: 1, deviceId: 1, totalPrice: '5' }, '设备不存在'],
+    ["another user's meter", '13800000003', { category: 1, deviceId: 1, totalPrice: '5' }, '设备不存在'],
     ['a water meter as electricity', '13800000001', { category: 2, deviceId: 1, totalPrice: '5' }, '设备不存在'],
   ])('refuses %s', async (_n, account, item, msg) => {
     const t = await login(account)
@@ -113,7 +123,10 @@ describe('fee orders of bills and meters', () => {
     const t = await login()
     const res = await call('POST', '/fee/record/createOrder', order({ category: 4, billId: 4001, totalPrice: 180 }), t)
     const openid = (await call('POST', '/member/auth/social-login', { type: 32, code: 'c', state: 'default' }, t)).data.openid
-    expect((await call('POST', '/pay/order/submit', { id: res.data.payOrderId, channelCode: 'sccba_wx_lite', channelExtras: { openid } }, t)).code).toBe(0)
+    expect(
+      (await call('POST', '/pay/order/submit', { id: res.data.payOrderId, channelCode: 'sccba_wx_lite', channelExtras: { openid } }, t))
+        .code,
+    ).toBe(0)
     await call('GET', `/pay/order/get?id=${res.data.payOrderId}&sync=true`, undefined, t)
     const wo = (await call('POST', '/fee/cashier/getMerchantBillList', { type: '4' }, t)).data.workOrderBillList
     expect(wo.find((b: any) => b.id === 4001).status).toBe(2)
@@ -133,7 +146,11 @@ describe('recharge records', () => {
     expect(new Set(all.map((r) => r.rechargeStatus))).toEqual(new Set(['success', 'fail', 'paying']))
   })
 
-  it.each([[{}, '页码不能为空'], [{ pageNo: 0, pageSize: 10 }, '分页参数不正确'], [{ pageNo: 1, pageSize: 1000 }, '分页参数不正确']])('refuses paging %j', async (body, msg) => {
+  it.each([
+    [{}, '页码不能为空'],
+    [{ pageNo: 0, pageSize: 10 }, '分页参数不正确'],
+    [{ pageNo: 1, pageSize: 1000 }, '分页参数不正确'],
+  ])('refuses paging %j', async (body, msg) => {
     expect((await call('POST', '/app/fee/record-energy/page', body, await login())).msg).toBe(msg)
   })
 })
@@ -141,7 +158,12 @@ describe('recharge records', () => {
 describe('trend lines', () => {
   // months of this year so far, in China time
   const months = new Date(Date.now() + 8 * 3600 * 1000).getUTCMonth() + 1
-  it.each([[1, 5], [2, months], [3, 15], [4, 8]])('period %i answers %i points for the park', async (timeType, count) => {
+  it.each([
+    [1, 5],
+    [2, months],
+    [3, 15],
+    [4, 8],
+  ])('period %i answers %i points for the park', async (timeType, count) => {
     const t = await login()
     const data = (await call('POST', '/electricity/energyTrendLine', { timeType, buildingId: '' }, t)).data
     expect(data).toHaveLength(count)

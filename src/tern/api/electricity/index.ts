@@ -31,8 +31,6 @@ export const getWaterMeter = () => request<EnergyMeter[]>({ url: '/electricity/g
 
 export const getElectricityMeter = () => request<EnergyMeter[]>({ url: '/electricity/getElectricityMeter', method: 'POST' })
 
-export const getEnergyTrendLine = (data: TrendQuery) =>
-  request<TrendPoint[]>({ url: '/electricity/energyTrendLine', method: 'POST', data })
+export const getEnergyTrendLine = (data: TrendQuery) => request<TrendPoint[]>({ url: '/electricity/energyTrendLine', method: 'POST', data })
 
-export const getWaterTrendLine = (data: TrendQuery) =>
-  request<TrendPoint[]>({ url: '/electricity/waterTrendLine', method: 'POST', data })
+export const getWaterTrendLine = (data: TrendQuery) => request<TrendPoint[]>({ url: '/electricity/waterTrendLine', method: 'POST', data })

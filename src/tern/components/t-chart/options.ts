@@ -36,6 +36,13 @@ export function lineOption(data: ChartData, look: ChartLook = {}) {
     },
     yAxis: { type: 'value' },
     dataZoom: scroll ? [{ type: 'inside', startValue: 0, endValue: look.inView! - 1, zoomLock: true, moveOnMouseWheel: true }] : [],
-    series: data.series.map((s) => ({ type: 'line', name: s.name, data: s.data, smooth: true, lineStyle: { type: 'solid' }, symbolSize: 6 })),
+    series: data.series.map((s) => ({
+      type: 'line',
+      name: s.name,
+      data: s.data,
+      smooth: true,
+      lineStyle: { type: 'solid' },
+      symbolSize: 6,
+    })),
   }
 }
