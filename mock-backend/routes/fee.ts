@@ -268,7 +268,7 @@ function seedWorkOrderBills(): WorkOrderBillRow[] {
   ]
 }
 
-const REMARKS = ['', '月度充值', '', '补缴电费', '']
+const REMARKS = ['', '月度充值', '', '补缴欠费', '']
 
 function seedRecords(kind: 'water' | 'energy', count: number): RechargeRecord[] {
   const names = kind === 'water' ? ['A1-101 水表', 'A1-102 水表', 'B1-201 水表'] : ['A1-101 电表', 'A1-102 电表', 'B1-201 电表']
