@@ -20,6 +20,7 @@ declare module 'vue' {
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
     TLoadMore: typeof import('./src/tern/components/t-load-more/t-load-more.vue')['default']
     TPagedList: typeof import('./src/tern/components/t-paged-list/t-paged-list.vue')['default']
+    TPickerField: typeof import('./src/tern/components/t-picker-field/t-picker-field.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
