@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 
 /** An item of a bill; yuan. */
 export interface BillItem {
@@ -324,15 +325,6 @@ export function settleBill(req: FastifyRequest, ctx: Ctx, userId: number, billId
   if (wo) Object.assign(wo, { status: 2, paidStatus: 2 })
 }
 
-function pageOf(ctx: Ctx, body: Record<string, unknown>) {
-  ctx.need(body, { pageNo: '页码', pageSize: '每页条数' })
-  const pageNo = Number(body.pageNo)
-  const pageSize = Number(body.pageSize)
-  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
-    ctx.fail(400, '分页参数不正确')
-  return { pageNo, pageSize }
-}
-
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/fee/cashier/getContractBillList', async (req) => {
     const u = ctx.user(req)
@@ -362,9 +354,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   ] as const) {
     app.post(path, async (req) => {
       const u = ctx.user(req)
-      const { pageNo, pageSize } = pageOf(ctx, ctx.body(req))
-      const all = feeState(req, ctx)[key].get(u.id) ?? []
-      return ctx.ok({ list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length })
+      return ctx.ok(paginate(feeState(req, ctx)[key].get(u.id) ?? [], ctx.body(req)))
     })
   }
 }

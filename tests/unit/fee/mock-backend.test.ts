@@ -1,40 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMockServer, api, type Method } from '../mock/harness'
 
-let app: FastifyInstance
+const mock = useMockServer()
 let session = ''
-let n = 0
-
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
 beforeEach(() => {
-  session = `fee-unit-${++n}`
+  session = mock.newSession('fee-unit')
 })
 
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url: `/app-api${url}`,
-    payload: body === undefined ? undefined : JSON.stringify(body),
-    headers: {
-      'tenant-id': '1',
-      'x-mock-session': session,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: token } : {}),
-    },
-  })
-  return res.json() as { code: number; data: any; msg: string }
-}
+const call = async (method: Method, url: string, body?: unknown, token?: string) =>
+  (await mock.call({ method, url: api(url), body, token, session })).json()
 
-const login = async (mobile = '13800000001') =>
-  (await call('POST', '/member/auth/login', { mobile, password: '123456' })).data.accessToken as string
+const login = async (mobile = '13800000001') => (await mock.login({ mobile, session })).accessToken
 const order = (item: Record<string, unknown>) => ({ feeRecordItems: [item] })
 const priceOf = async (t: string, res: { data: { payOrderId: number } }) =>
   (await call('GET', `/pay/order/get?id=${res.data.payOrderId}`, undefined, t)).data.price
@@ -146,12 +123,11 @@ describe('recharge records', () => {
     expect(new Set(all.map((r) => r.rechargeStatus))).toEqual(new Set(['success', 'fail', 'paying']))
   })
 
-  it.each([
-    [{}, '页码不能为空'],
-    [{ pageNo: 0, pageSize: 10 }, '分页参数不正确'],
-    [{ pageNo: 1, pageSize: 1000 }, '分页参数不正确'],
-  ])('refuses paging %j', async (body, msg) => {
-    expect((await call('POST', '/app/fee/record-energy/page', body, await login())).msg).toBe(msg)
+  it('pages the electricity records too, ten at a time by default', async () => {
+    const t = await login()
+    const page = (await call('POST', '/app/fee/record-energy/page', { pageNo: 2 }, t)).data
+    expect(page).toMatchObject({ total: 13 })
+    expect(page.list).toHaveLength(3)
   })
 })
 
