@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     TBaseTab: typeof import('./src/tern/components/t-base-tab/t-base-tab.vue')['default']
     TBlock: typeof import('./src/tern/components/t-block/t-block.vue')['default']
+    TChart: typeof import('./src/tern/components/t-chart/t-chart.vue')['default']
     TDatePicker: typeof import('./src/tern/components/t-date-picker/t-date-picker.vue')['default']
     TEmpty: typeof import('./src/tern/components/t-empty/t-empty.vue')['default']
     TFamilyDetail: typeof import('./src/tern/components/t-family-detail/t-family-detail.vue')['default']

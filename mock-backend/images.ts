@@ -34,7 +34,7 @@ export function baseName(file: string): string {
 
 export function isBanner(file: string): boolean {
   const b = baseName(file).toLowerCase()
-  return b.startsWith('qiyan') || b.startsWith('bg') || b.includes('banner')
+  return b.startsWith('qiyan') || b.startsWith('bg') || b.endsWith('_bg') || b.includes('banner')
 }
 
 const W = '#ffffff'

@@ -21,6 +21,9 @@ import attendance, { registerAttendanceClock } from './attendance'
 import meetingUser from './meeting-user'
 import bpmnDetial from './bpmn-detial'
 import oaRecord from './oa-record'
+import fee from './fee'
+import electricity from './electricity'
+import pms from './pms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -46,6 +49,9 @@ export const api: Register[] = [
   bpmnDetial,
   // last: serves only the office records no module above serves
   oaRecord,
+  fee,
+  electricity,
+  pms,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
+import { findBill, settleBill } from './fee'
+import { findMeter } from './electricity'
 
 /** Pay order states: 0 waiting, 10 paid, 20 refunded (counts as paid), 30 closed. */
 export interface PayOrderRow {
@@ -17,19 +19,9 @@ export interface PayOrderRow {
   /** handed to a channel by a submit, so a sync query may find it paid */
   submitted: boolean
   channelCode: string
-  billKey?: string
+  /** the bill it pays, settled when the order is paid */
+  bill?: { billId: number; billChildId?: number }
   successTime?: number
-}
-
-/** A bill a fee order may pay: its amount is the back end's, never the client's. */
-export interface FeeBill {
-  billId: number
-  billChildId?: number
-  category: number
-  feeName: string
-  /** yuan */
-  payablePrice: number
-  paid: boolean
 }
 
 interface PayState {
@@ -75,25 +67,7 @@ function seedPay(): PayState {
   }
 }
 
-/** Bills the fee pages can pay (the bill lists answer the same ids). */
-export function seedFeeBills(): FeeBill[] {
-  return [
-    { billId: 5001, category: 5, feeName: '2024年6月租金', payablePrice: 3600, paid: false },
-    { billId: 5001, billChildId: 50011, category: 5, feeName: 'A1-101 租金', payablePrice: 1800, paid: false },
-    { billId: 6001, category: 6, feeName: '租赁保证金', payablePrice: 10000, paid: false },
-    { billId: 3001, category: 3, feeName: '物业管理费', payablePrice: 456.5, paid: false },
-    { billId: 4001, category: 4, feeName: '空调维修', payablePrice: 180, paid: false },
-    { billId: 7001, category: 7, feeName: '照明报修', payablePrice: 65, paid: false },
-    { billId: 12001, category: 12, feeName: '园区道旗广告位', payablePrice: 1200, paid: false },
-    { billId: 3002, category: 3, feeName: '垃圾清运费', payablePrice: 120, paid: true },
-  ]
-}
-
-const keyOf = (billId: unknown, billChildId: unknown) =>
-  `${Number(billId)}/${billChildId === undefined || billChildId === null || billChildId === '' ? '' : Number(billChildId)}`
-
 export const payState = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'payOrders', seedPay)
-export const feeBills = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'feeBills', seedFeeBills)
 
 function mine(order: PayOrderRow | undefined, u: User): order is PayOrderRow {
   return !!order && (order.userId === 0 || order.userId === u.id)
@@ -144,9 +118,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     if (sync === 'true' && order.submitted && order.status === 0) {
       order.status = 10
       order.successTime = Date.now()
-      if (order.billKey) {
-        for (const b of feeBills(req, ctx)) if (keyOf(b.billId, b.billChildId) === order.billKey) b.paid = true
-      }
+      if (order.bill) settleBill(req, ctx, order.userId, order.bill.billId, order.bill.billChildId)
     }
     return ctx.ok(view(order))
   })
@@ -189,27 +161,33 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
     let price: number
     let subject = typeof item.subject === 'string' ? item.subject : ''
-    let billKey: string | undefined
+    let bill: PayOrderRow['bill']
     if (category === 1 || category === 2 || category === 13) {
       // a recharge: the amount is the user's choice, checked here
       ctx.need(item, category === 13 ? { wcAccountId: '水卡账户' } : { deviceId: '设备编号' })
       price = amountFen(item.totalPrice)
       if (Number.isNaN(price)) ctx.fail(400, `充值金额须大于0且不超过${MAX_RECHARGE}元，最多两位小数`)
+      if (category !== 13) {
+        const meter = findMeter(req, ctx, u.id, category === 1 ? 'water' : 'elec', item.deviceId)
+        if (!meter) ctx.fail(1009001000, '设备不存在')
+        subject ||= meter.deviceName
+      }
       subject ||= category === 1 ? '水费充值' : category === 2 ? '电费充值' : '水卡充值'
     } else {
       ctx.need(item, { billId: '账单编号' })
-      billKey = keyOf(item.billId, item.billChildId)
-      const bill = feeBills(req, ctx).find((b) => keyOf(b.billId, b.billChildId) === billKey)
-      if (!bill) ctx.fail(1008001000, '账单不存在')
-      if (bill.paid) ctx.fail(1008001001, '账单已缴清')
-      // priced from the bill, whatever the client sent
-      price = Math.round(bill.payablePrice * 100)
-      subject = bill.feeName
+      const found = findBill(req, ctx, u.id, item.billId, item.billChildId)
+      if (!found) ctx.fail(1008001000, '账单不存在')
+      if (found.category !== category) ctx.fail(1008001002, '费用类型与账单不符')
+      if (found.status === 2) ctx.fail(1008001001, '账单已缴清')
+      // priced from the bill, whatever the client sent: a work-order bill by its total
+      price = Math.round((category === 4 ? found.totalPrice : found.payablePrice) * 100)
+      subject = found.feeName
+      bill = { billId: found.billId, billChildId: found.billChildId }
     }
     const state = payState(req, ctx)
     const order: PayOrderRow = {
       id: state.nextId++, price, status: 0, expireTime: Date.now() + ORDER_TTL_MS, subject,
-      userId: u.id, submitted: false, channelCode: '', billKey,
+      userId: u.id, submitted: false, channelCode: '', bill,
     }
     state.orders.push(order)
     return ctx.ok({ payOrderId: order.id })

@@ -108,8 +108,8 @@ export function isPayAddress(address: string, hosts: string[]): boolean {
   return hosts.some((h) => h.trim().replace(/^https:\/\//i, '').replace(/\/+$/, '').toLowerCase() === host)
 }
 
-/** The WeChat Pay parameters a bank pay return carries in its query: URL-encoded JSON of an object. */
-export function parsePayData(raw: unknown): Record<string, any> | null {
+/** A record carried in a query as JSON of an object, URL-encoded or not; null for anything else. */
+export function parseQueryRecord(raw: unknown): Record<string, any> | null {
   if (typeof raw !== 'string' || !raw) return null
   const texts = [raw]
   try {
@@ -128,3 +128,6 @@ export function parsePayData(raw: unknown): Record<string, any> | null {
   }
   return null
 }
+
+/** The WeChat Pay parameters a bank pay return carries in its query. */
+export const parsePayData = parseQueryRecord

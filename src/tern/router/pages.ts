@@ -62,6 +62,13 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/energy',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '能耗数据' }, meta: meta('能耗数据', '能耗', true) },
+        { path: 'user', style: { navigationBarTitleText: '我的能耗' }, meta: meta('我的能耗', '能耗', true) },
+      ],
+    },
+    {
       root: 'pages/sccba',
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
     },
@@ -88,6 +95,18 @@ export const pageTable = {
         { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },
         { path: 'result', style: { navigationBarTitleText: '支付结果' }, meta: meta('支付结果', '支付', true) },
         { path: 'payH5', style: { navigationBarTitleText: '收银台' }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/pay',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '在线缴费' }, meta: meta('在线缴费', '缴费', true) },
+        { path: 'oneLevelList', style: { navigationBarTitleText: '一级数据列表' }, meta: meta('一级数据列表', '缴费', true) },
+        { path: 'twoLevelList', style: { navigationBarTitleText: '二级数据列表' }, meta: meta('二级数据列表', '缴费', true) },
+        { path: 'threeLevelList', style: { navigationBarTitleText: '三级数据列表' }, meta: meta('三级数据列表', '缴费', true) },
+        { path: 'rentPay', style: { navigationBarTitleText: '租金首付' }, meta: meta('租金首付', '缴费', true) },
+        { path: 'energyList', style: { navigationBarTitleText: '水电列表' }, meta: meta('水电列表', '缴费', true) },
+        { path: 'energyPay', style: { navigationBarTitleText: '水电充值' }, meta: meta('水电充值', '缴费', true) },
       ],
     },
     {

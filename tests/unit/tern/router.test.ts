@@ -78,10 +78,12 @@ describe('page table', () => {
   const ROUTES = [
     '/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user', '/pages/index/login',
     '/pages/message/index', '/pages/message/detail',
+    '/pages/energy/index', '/pages/energy/user',
     '/pages/sccba/result',
     '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
     '/pages/workOrder/index', '/pages/workOrder/detail', '/pages/workOrder/add', '/pages/workOrder/createBill',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
+    '/pages/pay/index', '/pages/pay/oneLevelList', '/pages/pay/twoLevelList', '/pages/pay/threeLevelList', '/pages/pay/rentPay', '/pages/pay/energyList', '/pages/pay/energyPay',
     '/pages/patrol/record', '/pages/patrol/detail', '/pages/patrol/add',
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
