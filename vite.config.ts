@@ -114,6 +114,8 @@ export default defineConfig(({ mode }) => {
       cspPlugin(env),
     ],
     resolve: { alias: { '@': resolve(root, 'src') } },
+    // every component is <script setup> (a lint rule holds that): Vue's Options API stays out
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     css: { postcss: { plugins: [localFontsOnly()] } },
     server: {
       host: '127.0.0.1',
