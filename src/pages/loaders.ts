@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import Home from './index/index.vue'
+import { whenIdle } from '@/runtime'
 
 export type PageGroup = { default: Record<string, Component | unknown> }
 
@@ -16,8 +17,7 @@ export const mainPages: Record<string, () => Promise<Component>> = {
 
 /** Fetches the other main pages once the app is idle, so the tab strip answers at once. */
 export function preloadMainPages() {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-  idle(() => void otherMain())
+  whenIdle(() => void otherMain())
 }
 
 /**

@@ -15,6 +15,7 @@ export {
   useCurrentPage, getCurrentPages,
 } from './hooks'
 export { bus } from './bus'
+export { whenIdle } from './idle'
 export { PageHost } from './PageHost'
 
 let emulating = false

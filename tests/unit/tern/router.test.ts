@@ -9,9 +9,9 @@ const rt = vi.hoisted(() => ({
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
 const toasts: string[] = []
-vi.mock('vant', async (orig) => ({
-  ...(await orig<typeof import('vant')>()),
+vi.mock('@/tern/helper/toast', () => ({
   showToast: vi.fn((o: any) => { toasts.push(o.message) }),
+  loadToast: vi.fn(),
 }))
 
 const { $router, splitPath, routeMap, platformRoutes, pageTable } = await import('@/tern/router')
