@@ -20,15 +20,8 @@ export function preloadMainPages() {
   whenIdle(() => void otherMain())
 }
 
-/**
- * One chunk per page group, loaded when one of its pages first opens. A group is a folder with a
- * group.ts; its pages are the .vue files under it outside components/, keyed './path.vue'.
- */
-const groupModules = import.meta.glob<PageGroup>('./*/group.ts')
-
-export const groupLoaders: Record<string, () => Promise<PageGroup>> = Object.fromEntries(
-  Object.entries(groupModules).map(([file, load]) => [`pages/${file.slice(2, -'/group.ts'.length)}`, load]),
-)
+// The groups' loaders (their chunk list) come with the whole page table, not with the first load.
+const groupLoaders = () => import('./groups').then((m) => m.groupLoaders)
 
 /** The key of a page inside its group's module. */
 export const pageFile = (path: string) => `./${path}.vue`

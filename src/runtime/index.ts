@@ -6,7 +6,7 @@ import { installTouchEmulation } from './touch'
 import type { RouteRecord } from './types'
 
 export type { Query, RouteRecord, PageEntry } from './types'
-export { findRoute, hasRoute, runtimeState } from './state'
+export { findRoute, hasRoute, runtimeState, addRoutes } from './state'
 export { getLaunchUrl } from './history'
 export { launch, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, settled, LOADING_DELAY } from './navigation'
 export {

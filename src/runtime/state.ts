@@ -20,6 +20,11 @@ export function setRoutes(list: RouteRecord[], entry: string): void {
   config.entry = entry
 }
 
+/** Adds the records of paths not known yet; a known path keeps its record (and its live pages). */
+export function addRoutes(list: RouteRecord[]): void {
+  for (const r of list) if (!routes.has(r.path)) routes.set(r.path, r)
+}
+
 export function findRoute(path: string): RouteRecord | undefined {
   let p = String(path ?? '').split('?')[0].trim()
   if (!p.startsWith('/')) p = `/${p}`

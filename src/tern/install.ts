@@ -3,9 +3,9 @@
 import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
-import { installRuntime, reLaunch } from '@/runtime'
-import { $router, runtimeRoutes, entryPath } from './router'
-import type { PageLoaders } from './router/routes'
+import { addRoutes, installRuntime, reLaunch } from '@/runtime'
+import { $router, entryPath, onRouteTable, routeData } from './router'
+import { buildRuntimeRoutes, type PageLoaders } from './router/derive'
 import { $helper, $url } from './helper'
 import { $store, useAppStore } from './store'
 import { $platform } from './platform'
@@ -28,7 +28,9 @@ export function installFramework(app: App, pages: PageLoaders) {
   pinia.use(piniaPluginPersistedstate)
   app.use(pinia)
   // an address changed by hand passes the same checks as any outside path (route table, login)
-  installRuntime(app, { routes: runtimeRoutes(pages), entry: entryPath, openAddress: (url) => $router.go(url) })
+  // the main pages first; the groups' routes join when the whole page table has loaded
+  installRuntime(app, { routes: buildRuntimeRoutes(pages, routeData.table), entry: entryPath, openAddress: (url) => $router.go(url) })
+  onRouteTable((table) => addRoutes(buildRuntimeRoutes(pages, table)))
   Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
 }
 
