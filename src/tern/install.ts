@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { addRoutes, installRuntime, reLaunch } from '@/runtime'
-import { $router, entryPath, onRouteTable, routeData } from './router'
+import { $router, entryPath, loadRouteTable, onRouteTable, routeData } from './router'
 import { buildRuntimeRoutes, type PageLoaders } from './router/derive'
 import { $helper, $url } from './helper'
 import { $store, useAppStore } from './store'
@@ -29,7 +29,12 @@ export function installFramework(app: App, pages: PageLoaders) {
   app.use(pinia)
   // an address changed by hand passes the same checks as any outside path (route table, login)
   // the main pages first; the groups' routes join when the whole page table has loaded
-  installRuntime(app, { routes: buildRuntimeRoutes(pages, routeData.table), entry: entryPath, openAddress: (url) => $router.go(url) })
+  installRuntime(app, {
+    routes: buildRuntimeRoutes(pages, routeData.table),
+    entry: entryPath,
+    openAddress: (url) => $router.go(url),
+    moreRoutes: loadRouteTable,
+  })
   onRouteTable((table) => addRoutes(buildRuntimeRoutes(pages, table)))
   Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
 }
