@@ -16,6 +16,8 @@ export default [
   {
     rules: {
       'vue/no-v-html': 'error',
+      // the build leaves out Vue's Options API
+      'vue/component-api-style': ['error', ['script-setup']],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import { appManifest, htmlHead } from './src/tern/config/manifest'
 import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp'
@@ -33,6 +34,31 @@ export function rpxToVw(): Plugin {
           `<style${attrs}>${body.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)}</style>`)
       }
       return code.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+    },
+  }
+}
+
+/**
+ * Vant's icon font is inline in Vant's icon CSS, so every chunk carrying that CSS would bring the
+ * font along. As a file of its own, a browser fetches it only when a page shows a Vant icon.
+ */
+export function vantIconFontFile(): Plugin {
+  const dir = 'node_modules/.cache/vant-icon'
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return code.replace(/url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/, (_m, b64: string) => {
+        const font = Buffer.from(b64, 'base64')
+        const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+        const file = resolve(root, dir, name)
+        if (!existsSync(file)) {
+          mkdirSync(resolve(root, dir), { recursive: true })
+          writeFileSync(file, font)
+        }
+        return `url("/${dir}/${name}")`
+      })
     },
   }
 }
@@ -104,6 +130,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       rpxToVw(),
+      vantIconFontFile(),
       vue(),
       Components({
         dirs: [],
@@ -114,6 +141,8 @@ export default defineConfig(({ mode }) => {
       cspPlugin(env),
     ],
     resolve: { alias: { '@': resolve(root, 'src') } },
+    // every component is <script setup> (a lint rule holds that): Vue's Options API stays out
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     css: { postcss: { plugins: [localFontsOnly()] } },
     server: {
       host: '127.0.0.1',

@@ -16,9 +16,23 @@ execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
 const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
 const assets = readdirSync(join(DIST, 'assets'))
 
-const server = spawn('npx', ['tsx', 'mock-backend/main.ts', '--port', String(PORT), '--static', DIST], { stdio: 'ignore' })
-const stop = () => server.kill()
+// its own process group, so stopping it ends npx, tsx and the server below them
+const server = spawn('npx', ['tsx', 'mock-backend/main.ts', '--port', String(PORT), '--static', DIST], { stdio: 'ignore', detached: true })
+let stopped = false
+const stop = () => {
+  if (stopped) return
+  stopped = true
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch { /* already gone */ }
+}
 process.on('exit', stop)
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, () => {
+    stop()
+    process.exit(1)
+  })
+}
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -40,9 +54,10 @@ const markRender = () => {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+let browser
 try {
   await waitForServer()
-  const browser = await chromium.launch({ executablePath: chromiumPath })
+  browser = await chromium.launch({ executablePath: chromiumPath })
 
   // what the home page loads before its first render
   {
@@ -109,7 +124,7 @@ try {
     console.log(`JS heap after 50 page pushes and pops: ${after} bytes against ${before} before (${((after / before - 1) * 100).toFixed(1)}%)`)
     await page.close()
   }
-  await browser.close()
 } finally {
+  await browser?.close().catch(() => {})
   stop()
 }

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installFramework, $router } from './tern'
+import { installFramework } from './tern/install'
+import { $router } from './tern/router'
 import { getCurrentPages, navigateBack } from './runtime'
 import { isNativeShell, startNativeShell } from './native/shell'
 import { pageLoaders } from './pages/loaders'

@@ -1,7 +1,6 @@
 // WeChat: authorisation code, pay and share. "simulated" asks the user in dialogs; otherwise unavailable.
-import { showToast } from 'vant'
+import { showToast } from '@/tern/helper/toast'
 import { loadDialog } from './ui-lazy'
-import '@/tern/helper/toast-style'
 import { settings } from '@/tern/config/settings'
 import { showActionMenu } from './action-menu'
 

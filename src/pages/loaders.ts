@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import Home from './index/index.vue'
+import { whenIdle } from '@/runtime'
 
 export type PageGroup = { default: Record<string, Component | unknown> }
 
@@ -16,19 +17,11 @@ export const mainPages: Record<string, () => Promise<Component>> = {
 
 /** Fetches the other main pages once the app is idle, so the tab strip answers at once. */
 export function preloadMainPages() {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-  idle(() => void otherMain())
+  whenIdle(() => void otherMain())
 }
 
-/**
- * One chunk per page group, loaded when one of its pages first opens. A group is a folder with a
- * group.ts; its pages are the .vue files under it outside components/, keyed './path.vue'.
- */
-const groupModules = import.meta.glob<PageGroup>('./*/group.ts')
-
-export const groupLoaders: Record<string, () => Promise<PageGroup>> = Object.fromEntries(
-  Object.entries(groupModules).map(([file, load]) => [`pages/${file.slice(2, -'/group.ts'.length)}`, load]),
-)
+// The groups' loaders (their chunk list) come with the whole page table, not with the first load.
+const groupLoaders = () => import('./groups').then((m) => m.groupLoaders)
 
 /** The key of a page inside its group's module. */
 export const pageFile = (path: string) => `./${path}.vue`

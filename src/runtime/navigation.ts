@@ -59,10 +59,22 @@ function resolve(url: string): Target | undefined {
   return { record, query, options: parseQuery(query) }
 }
 
+/** As resolve, once the rest of a route list given in part is in. */
+async function resolveAll(url: string): Promise<Target | undefined> {
+  if (config.moreRoutes && !findRoute(splitUrl(url).path)) {
+    try {
+      await config.moreRoutes()
+    } catch (err) {
+      console.error('[runtime] the routes did not load', err)
+    }
+  }
+  return resolve(url)
+}
+
 const dropTab = (e: Entry) => (state.tabs = state.tabs.filter((t) => t !== e))
 
 async function doNavigateTo(url: string): Promise<boolean> {
-  const t = resolve(url)
+  const t = await resolveAll(url)
   if (!t) return false
   if (t.record.isTabBar) return doSwitchTab(t)
   const comp = await load(t.record)
@@ -79,7 +91,7 @@ async function doNavigateTo(url: string): Promise<boolean> {
 }
 
 async function doRedirectTo(url: string): Promise<boolean> {
-  const t = resolve(url)
+  const t = await resolveAll(url)
   if (!t) return false
   if (t.record.isTabBar) return doSwitchTab(t)
   const comp = await load(t.record)
@@ -247,7 +259,7 @@ function once(kind: string, url: string, op: () => Promise<boolean>): Promise<bo
 }
 
 const withTarget = (url: string, op: (t: Target) => Promise<boolean>) => async () => {
-  const t = resolve(url)
+  const t = await resolveAll(url)
   return t ? op(t) : false
 }
 

@@ -12,12 +12,18 @@ export const state = shallowReactive({
 export const PAGE_KEY: InjectionKey<Entry> = Symbol('rt-page')
 
 const routes = new Map<string, RouteRecord>()
-export const config = { entry: '/' }
+export const config: { entry: string; moreRoutes: (() => Promise<unknown>) | null } = { entry: '/', moreRoutes: null }
 
-export function setRoutes(list: RouteRecord[], entry: string): void {
+export function setRoutes(list: RouteRecord[], entry: string, moreRoutes: (() => Promise<unknown>) | null = null): void {
   routes.clear()
   for (const r of list) routes.set(r.path, r)
   config.entry = entry
+  config.moreRoutes = moreRoutes
+}
+
+/** Adds the records of paths not known yet; a known path keeps its record (and its live pages). */
+export function addRoutes(list: RouteRecord[]): void {
+  for (const r of list) if (!routes.has(r.path)) routes.set(r.path, r)
 }
 
 export function findRoute(path: string): RouteRecord | undefined {

@@ -223,6 +223,22 @@ test.describe('start-up', () => {
     await page.getByText('重新连接').click()
     await expect(top(page).getByText('常用服务')).toBeVisible()
   })
+
+  test('the first toast after start shows (an address outside the route table)', async ({ page }) => {
+    await open(page, '/pages/nope/x')
+    await expect(toast(page)).toHaveText('页面不存在')
+    await expect(top(page).getByText('常用服务')).toBeVisible()
+  })
+
+  test.describe('when Vant\'s toast cannot be fetched', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource: net::ERR_FAILED/] })
+    test('the message shows as plain text', async ({ page }) => {
+      await page.route('**/assets/toast-view-*.js', (route) => route.abort())
+      await open(page, '/pages/nope/x')
+      await expect(page.locator('.app-toast')).toHaveText('页面不存在')
+      await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 5000 })
+    })
+  })
 })
 
 test.describe('public pages', () => {

@@ -1,6 +1,8 @@
-import { upload } from './app/upload'
+import type { upload as Upload } from './app/upload'
 
-/** The API object pages reach as `$api`. */
+/** The API object pages reach as `$api`; its modules load when first called. */
 export const $api = {
-  app: { upload },
+  app: {
+    upload: (async (...args) => (await import('./app/upload')).upload(...args)) as typeof Upload,
+  },
 }

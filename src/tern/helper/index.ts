@@ -1,6 +1,5 @@
-import { showToast } from 'vant'
-import '@/tern/helper/toast-style'
-import { setClipboardData } from '@/native'
+import { showToast } from './toast'
+import { setClipboardData } from '@/native/clipboard'
 import { useUserStore, type MenuGrant } from '@/tern/store/user'
 import { timeFormat, formatPast2 } from './time'
 import { confirm } from './confirm'

@@ -1,6 +1,6 @@
 // Money, countdown and the fee order hand-off shared by the cashier and the fee pages.
 import dayjs from 'dayjs'
-import { setStorageSync } from '@/native'
+import { setStorageSync } from '@/native/storage'
 import { $router } from '@/tern/router'
 import { createFeeRecordOrder, type FeeRecordOrder } from '@/tern/api/fee/record'
 import { STORAGE_KEYS } from '@/tern/config/storage-keys'

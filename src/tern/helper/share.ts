@@ -1,4 +1,4 @@
-import { setStorageSync } from '@/native'
+import { setStorageSync } from '@/native/storage'
 import { settings } from '@/tern/config/settings'
 import type { ShareInfo } from '@/tern/store/modal'
 import { STORAGE_KEYS } from '@/tern/config/storage-keys'

@@ -1,9 +1,7 @@
-import { showToast } from 'vant'
-import '@/tern/helper/toast-style'
-import { getSystemInfoSync } from '@/native'
+import { showToast } from '@/tern/helper/toast'
+import { getSystemInfoSync } from '@/native/system'
 import { wechatProvider } from './provider/wechat'
 import { defaultProvider } from './provider/default'
-import PlatformPay from './pay'
 
 export type PlatformName = 'App' | 'WechatMiniProgram' | 'WechatOfficialAccount'
 
@@ -35,7 +33,8 @@ export const $platform = {
     showToast({ message: '当前已是最新版本' })
   },
   useProvider,
-  pay(payment: string, orderType: string, id: string | number) {
-    return new PlatformPay(payment, orderType, id)
+  /** builds the payment class, which starts the payment (its code loads here, on first use) */
+  pay(payment: string, orderType: string, id: string | number): { readonly done: Promise<void> } {
+    return { done: import('./pay').then(({ default: PlatformPay }) => new PlatformPay(payment, orderType, id).done) }
   },
 }

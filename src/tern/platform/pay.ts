@@ -1,6 +1,5 @@
-import { showToast } from 'vant'
-import '@/tern/helper/toast-style'
-import { wechat } from '@/native'
+import { showToast } from '@/tern/helper/toast'
+import { wechat } from '@/native/wechat'
 import { $router } from '@/tern/router'
 import { submitPayOrder, type PaySubmit } from '@/tern/api/pay/order'
 import type { ApiResult } from '@/tern/request/types'

@@ -1,6 +1,5 @@
-import { showToast } from 'vant'
-import '@/tern/helper/toast-style'
-import { getStorageSync } from '@/native'
+import { showToast } from '@/tern/helper/toast'
+import { getStorageSync } from '@/native/storage'
 import { settings } from '@/tern/config/settings'
 import { appConfig } from '@/tern/config/manifest'
 import { useUserStore } from '@/tern/store/user'

@@ -1,14 +1,14 @@
 import { watch } from 'vue'
-import { showToast } from 'vant'
-import '@/tern/helper/toast-style'
+import { showToast } from '@/tern/helper/toast'
 import { navigateTo, redirectTo, navigateBack, switchTab } from '@/runtime'
 import { useUserStore } from '@/tern/store/user'
 import { openAuthModal, useModalStore } from '@/tern/store/modal'
-import { routeMap, platformRoutes, type RouteMapEntry } from './routes'
+import { routeData, loadRouteTable } from './table'
+import type { RouteMapEntry } from './derive'
 import { decodeOnce } from '@/tern/helper/text'
 
-export { routeMap, platformRoutes, entryPath, runtimeRoutes } from './routes'
-export { pageTable } from './pages'
+// the whole page table and its derived forms: ./pages.ts and ./routes.ts (not in the first load)
+export { entryPath, loadRouteTable, onRouteTable, routeData } from './table'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -36,11 +36,21 @@ export function splitPath(target: string): { path: string; query: Record<string,
 
 /** The page-table entry of a path (the alias "/" names the home page). */
 export function findRouteEntry(path: string): RouteMapEntry | undefined {
-  if (routeMap[path]) return routeMap[path]
-  return Object.values(routeMap).find((r) => r.aliasPath === path)
+  const map = routeData.routeMap
+  if (map[path]) return map[path]
+  return Object.values(map).find((r) => r.aliasPath === path)
 }
 
-const tabPaths = new Set(platformRoutes.filter((r) => r.isTabBar).map((r) => `/${r.path}`))
+/** The entry of a path once the whole page table is in (the main pages answer at once). */
+export async function lookUpRoute(path: string): Promise<RouteMapEntry | undefined> {
+  const hit = findRouteEntry(path)
+  if (hit || routeData.complete) return hit
+  await loadRouteTable()
+  return findRouteEntry(path)
+}
+
+// the tab pages are main pages: the start table knows them
+const tabPaths = new Set(routeData.platformRoutes.filter((r) => r.isTabBar).map((r) => `/${r.path}`))
 
 export function isTabPath(path: string): boolean {
   return tabPaths.has(path)
@@ -90,7 +100,7 @@ export const $router = {
    */
   async go(target: string, query: Record<string, QueryValue> = {}, options: GoOptions = {}): Promise<boolean> {
     const split = splitPath(target)
-    const entry = findRouteEntry(split.path)
+    const entry = await lookUpRoute(split.path)
     if (!entry) {
       showToast({ message: '页面不存在' })
       return false

@@ -1,34 +1,9 @@
 // The page table: the one source of every route. The runtime's route list and
 // `routeMap` are derived from it (see ./routes.ts).
-import { appConfig } from '@/tern/config/manifest'
+import { mainPages, meta, tableFrame, type SubPackage } from './main-pages'
+import { findPageTitle, type TableLike } from './derive'
 
-export interface RouteMeta {
-  auth?: boolean
-  sync: boolean
-  title: string
-  group: string
-}
-
-export interface PageStyle {
-  navigationBarTitleText: string
-  enablePullDownRefresh?: boolean
-}
-
-export interface PageLine {
-  /** relative to the group root (or to "/" for the main pages), no leading "/" */
-  path: string
-  aliasPath?: string
-  style: PageStyle
-  meta?: RouteMeta
-}
-
-export interface SubPackage {
-  root: string
-  pages: PageLine[]
-}
-
-const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
-  auth === undefined ? { sync: true, title, group } : { auth, sync: true, title, group }
+export type { RouteMeta, PageStyle, PageLine, SubPackage } from './main-pages'
 
 // Groups stand in the order of the app configuration's page table: pages/message, pages/energy,
 // pages/live, pages/sccba, pages/oa, pages/workOrder, pages/cashier, pages/pay, pages/car,
@@ -39,20 +14,8 @@ const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
 // pages/merchant, pages/waterMeter. A page is its line here and its file
 // src/pages/<root>/<path>.vue; the group's group.ts finds it.
 export const pageTable = {
-  easycom: {
-    autoscan: true,
-    custom: {
-      '^t-(.*)': '@/tern/components/t-$1/t-$1.vue',
-      '^tu-(.*)': '@/tern/ui/tu-$1/tu-$1.vue',
-    },
-  },
-  pages: [
-    { path: 'pages/index/index', aliasPath: '/', style: { navigationBarTitleText: '首页', enablePullDownRefresh: true }, meta: meta('首页', '智慧园区', false) },
-    { path: 'pages/index/notice', style: { navigationBarTitleText: '资讯', enablePullDownRefresh: true }, meta: meta('资讯', '智慧园区', false) },
-    { path: 'pages/index/noticeDetail', style: { navigationBarTitleText: '资讯', enablePullDownRefresh: false }, meta: meta('资讯', '智慧园区', false) },
-    { path: 'pages/index/user', style: { navigationBarTitleText: '个人中心', enablePullDownRefresh: true }, meta: meta('个人中心', '智慧园区', false) },
-    { path: 'pages/index/login', style: { navigationBarTitleText: '登录' } },
-  ] as PageLine[],
+  easycom: tableFrame.easycom,
+  pages: mainPages,
   subPackages: [
     {
       root: 'pages/message',
@@ -285,17 +248,9 @@ export const pageTable = {
       ],
     },
   ] as SubPackage[],
-  globalStyle: appConfig.globalStyle,
-  tabBar: appConfig.tabBar,
+  globalStyle: tableFrame.globalStyle,
+  tabBar: tableFrame.tabBar,
 }
 
 /** The title a page's bar shows by default: its `meta` title, else its navigation title. */
-export function pageTitle(path: string, table = pageTable): string | undefined {
-  const full = path.replace(/^\/+/, '')
-  let line = table.pages.find((l) => l.path === full)
-  if (!line) {
-    const group = table.subPackages.find((g) => full.startsWith(`${g.root}/`))
-    line = group?.pages.find((l) => `${group.root}/${l.path}` === full)
-  }
-  return line ? line.meta?.title || line.style.navigationBarTitleText : undefined
-}
+export const pageTitle = (path: string, table: TableLike = pageTable) => findPageTitle(path, table)

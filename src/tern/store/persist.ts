@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/native'
+import { getStorageSync, setStorageSync } from '@/native/storage'
 
 /** Store persistence through the app's key-value storage; values are kept as objects. */
 export const persistStorage = {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/native'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/native/storage'
 import { getUserInfo, getUserMenus, type UserInfo, type MenuGrant, type UserRole } from '@/tern/api/member/user'
 import { createShareLog } from '@/tern/api/member/share'
 import { useAppStore } from './app'

@@ -10,10 +10,8 @@ const go = vi.fn()
 const back = vi.fn()
 const switchTab = vi.fn()
 
-vi.mock('@/tern', () => ({
-  $router: { go: (p: string) => go(p), back: () => back() },
-  $platform: { navbar: 64, device: { safeAreaInsets: { bottom: 34 } } },
-}))
+vi.mock('@/tern/router', () => ({ $router: { go: (p: string) => go(p), back: () => back() } }))
+vi.mock('@/tern/platform', () => ({ $platform: { navbar: 64, device: { safeAreaInsets: { bottom: 34 } } } }))
 vi.mock('@/runtime', () => ({
   getCurrentPages: () => [...stack],
   useCurrentPage: () => current,

@@ -6,7 +6,7 @@ const stored: Record<string, unknown> = {}
 
 vi.mock('@/tern/router', () => ({ $router: { redirect: (...a: unknown[]) => redirect(...a) } }))
 vi.mock('@/tern/api/fee/record', () => ({ createFeeRecordOrder: (b: unknown) => createFeeRecordOrder(b) }))
-vi.mock('@/native', () => ({ setStorageSync: (k: string, v: unknown) => { stored[k] = v } }))
+vi.mock('@/native/storage', () => ({ setStorageSync: (k: string, v: unknown) => { stored[k] = v } }))
 
 const { formatYuan, getCountdown, toMoment, isPayAddress, parsePayData, handOffFeeOrder, PAY_CHANNEL } = await import('@/tern/helper/pay')
 

@@ -2,9 +2,13 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
 const toasts: string[] = []
+vi.mock('@/tern/helper/toast', () => ({
+  showToast: vi.fn((o: any) => { toasts.push(typeof o === 'string' ? o : o.message) }),
+  loadToast: vi.fn(),
+}))
+// the loading indicator must never close a toast
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),
-  showToast: vi.fn((o: any) => { toasts.push(typeof o === 'string' ? o : o.message) }),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 }))

@@ -9,12 +9,14 @@ const rt = vi.hoisted(() => ({
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
 const toasts: string[] = []
-vi.mock('vant', async (orig) => ({
-  ...(await orig<typeof import('vant')>()),
+vi.mock('@/tern/helper/toast', () => ({
   showToast: vi.fn((o: any) => { toasts.push(o.message) }),
+  loadToast: vi.fn(),
 }))
 
-const { $router, splitPath, routeMap, platformRoutes, pageTable } = await import('@/tern/router')
+const { $router, splitPath, routeData, loadRouteTable } = await import('@/tern/router')
+const { routeMap, platformRoutes } = await import('@/tern/router/routes')
+const { pageTable } = await import('@/tern/router/pages')
 const { useUserStore } = await import('@/tern/store/user')
 const { useModalStore } = await import('@/tern/store/modal')
 const { splitQuery } = await import('./query-of')
@@ -70,6 +72,28 @@ describe('$router.go', () => {
     await $router.go('/pages/public/webview', { url: 'x' })
     await $router.go('/pages/public/success')
     expect(rt.navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('route data', () => {
+  it('starts with the main pages and becomes the whole table\'s derived forms once that has loaded', async () => {
+    vi.resetModules()
+    const fresh = await import('@/tern/router/table')
+    expect(Object.keys(fresh.routeData.routeMap)).toEqual(pageTable.pages.map((l) => `/${l.path}`))
+    expect(fresh.routeData.platformRoutes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
+    const seen: number[] = []
+    fresh.onRouteTable((t) => seen.push(t.subPackages.length))
+    expect(await fresh.loadRouteTable()).toBe(true)
+    expect(fresh.routeData.routeMap).toEqual(routeMap)
+    expect(fresh.routeData.platformRoutes).toEqual(platformRoutes)
+    expect(seen).toEqual([pageTable.subPackages.length])
+  })
+
+  it('the router loads the whole table for a path outside the main pages', async () => {
+    useUserStore().isLogin = true
+    expect(await $router.go('/pages/public/setting')).toBe(true)
+    expect(routeData.complete).toBe(true)
+    expect(await loadRouteTable()).toBe(true)
   })
 })
 

@@ -8,11 +8,11 @@ vi.mock('@/runtime', async (orig) => ({
   navigateBack: rt.back,
 }))
 const toasts: string[] = []
-vi.mock('vant', async (orig) => ({
-  ...(await orig<typeof import('vant')>()),
+vi.mock('@/tern/helper/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(o.message)
   }),
+  loadToast: vi.fn(),
 }))
 
 const { useSubmit } = await import('@/tern')

@@ -1,6 +1,6 @@
 import { apiUrl } from '@/tern/request'
 import { postMultipart } from '@/tern/api/infra/file'
-import { getStorageSync } from '@/native'
+import { getStorageSync } from '@/native/storage'
 import { settings } from '@/tern/config/settings'
 import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 

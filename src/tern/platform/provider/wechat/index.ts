@@ -1,6 +1,14 @@
-import { getStorageSync } from '@/native'
-import { openPlatform } from './openPlatform'
+import { getStorageSync } from '@/native/storage'
+import type { openPlatform as OpenPlatform } from './openPlatform'
 import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+
+// the open-platform login (and the simulated WeChat behind it) loads when first used
+const real = () => import('./openPlatform').then((m) => m.openPlatform)
+const openPlatform: typeof OpenPlatform = {
+  load() {},
+  login: async () => (await real()).login(),
+  getInfo: async () => (await real()).getInfo(),
+}
 
 export const wechatProvider = {
   name: 'wechat' as const,
