@@ -116,6 +116,25 @@ test.describe('expense claim', () => {
     expect((submits[1].body as any).ids).toEqual([(update.body as any).id])
   })
 
+  test('an invoice still being read when its line is deleted does not land on another line', async ({ page, mock }) => {
+    await open(page, FORM)
+    await top(page).getByTestId('line-add').click()
+    await lineField(page, 1, 'line-project').locator('input').fill('第二行')
+    await mock.fault({ path: '/infra/ocr/invoice', delayMs: 1500 })
+    await attach(page, 0, invoice({ totalAmount: '50', invoiceType: '普票', invoiceCode: 'C001' }))
+    // the picker of the first line is still busy
+    await expect(top(page).getByTestId('claim-line').nth(0).getByTestId('ocr-add').locator('.van-loading')).toBeVisible()
+    await top(page).getByTestId('claim-line').nth(0).getByTestId('line-delete').first().click()
+    const lines = top(page).getByTestId('claim-line')
+    await expect(lines).toHaveCount(1)
+    await expect(lineField(page, 0, 'line-project').locator('input')).toHaveValue('第二行')
+    await expect.poll(async () => (await mock.requests('/infra/ocr/invoice')).length).toBe(1)
+    await page.waitForTimeout(1800)
+    await expect(lines.nth(0).getByTestId('line-invoice')).toHaveCount(0)
+    await expect(lineField(page, 0, 'line-amount').locator('input')).toHaveValue('0')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('0')
+  })
+
   test('the list: tabs, a card opens the read-only view, a deletion reloads page 1', async ({ page, mock }) => {
     await open(page, '/pages/claim/list')
     const items = top(page).getByTestId('family-item')
