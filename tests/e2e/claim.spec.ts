@@ -160,6 +160,26 @@ test.describe('expense claim', () => {
     expect(await mock.requests('/oa/reimburse-daily-apply/create')).toHaveLength(0)
   })
 
+  test('the read-only view and a loaded draft keep the served total until an amount is typed', async ({ page }) => {
+    // a served total that differs from its lines (made before a line changed on the back end)
+    await page.route('**/oa/reimburse-daily-apply/get?*', async (route) => {
+      const res = await route.fetch()
+      const json = await res.json()
+      json.data.cost = 999
+      json.data.costUpper = '玖佰玖拾玖元整'
+      await route.fulfill({ response: res, json })
+    })
+    await open(page, '/pages/claim/detail?id=1002')
+    await expect(top(page).getByTestId('claim-title').locator('input')).toHaveValue('差旅交通报销（1002）')
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(2)
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('999')
+    await open(page, `${FORM}?id=1002`)
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(2)
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('999')
+    await lineField(page, 1, 'line-amount').locator('input').fill('30')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('356.5')
+  })
+
   test('an invoice whose upload failed is not added and not read; the user is told', async ({ page, mock }) => {
     await open(page, FORM)
     await mock.fault({ path: '/infra/file/upload', status: 500 })
