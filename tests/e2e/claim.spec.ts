@@ -90,6 +90,23 @@ test.describe('expense claim', () => {
     expect(await mock.requests('/oa/reimburse-daily-apply/bpmApproval')).toHaveLength(0)
   })
 
+  test('a typed line amount stands when an invoice joins without a reading; a read one adds to it', async ({ page }) => {
+    await open(page, FORM)
+    const amount = lineField(page, 0, 'line-amount').locator('input')
+    await amount.fill('500')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('500')
+    await attach(page, 0, invoice('unreadable'))
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(1)
+    await expect(amount).toHaveValue('500')
+    await attach(page, 0, invoice({ totalAmount: '20.5', invoiceType: '普票', invoiceCode: 'E001' }))
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(2)
+    await expect(amount).toHaveValue('520.5')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('520.5')
+    // an attachment amount typed by the user replaces the line amount with their sum
+    await top(page).getByTestId('line-invoice').nth(0).getByTestId('invoice-amount').locator('input').fill('4.5')
+    await expect(amount).toHaveValue('25')
+  })
+
   test('a refused line amount stops the save', async ({ page, mock }) => {
     await open(page, FORM)
     await lineField(page, 0, 'line-amount').locator('input').fill('')
@@ -114,6 +131,82 @@ test.describe('expense claim', () => {
     const submits = await mock.requests('/oa/reimburse-daily-apply/bpmApproval')
     expect(submits).toHaveLength(2)
     expect((submits[1].body as any).ids).toEqual([(update.body as any).id])
+  })
+
+  test('an edited draft: 存草稿 sends only the update with its invoices as loaded; 提交 updates, then submits its own id', async ({ page, mock }) => {
+    await open(page, `${FORM}?id=1002`)
+    await expect(top(page).getByTestId('claim-title').locator('input')).toHaveValue('差旅交通报销（1002）')
+    await expect(top(page).getByTestId('claim-line').nth(0).getByTestId('line-invoice')).toHaveCount(2)
+    await top(page).getByTestId('family-draft').click()
+    await expect(top(page).getByTestId('family-tabs')).toBeVisible()
+    expect(await mock.requests('/oa/reimburse-daily-apply/create')).toHaveLength(0)
+    expect(await mock.requests('/oa/reimburse-daily-apply/bpmApproval')).toHaveLength(0)
+    const [update] = await mock.requests('/oa/reimburse-daily-apply/update')
+    const body = update.body as any
+    expect(body).toMatchObject({ id: 1002, cost: 346.5 })
+    const line = body.reimburseDailyApplyDetailRespVOList[0]
+    expect(line).toMatchObject({ invoiceCode: '044031900101,044031900102', invoiceAmountDetail: '86.00,240.50' })
+    expect(line.invoiceAnnex.split(',')).toHaveLength(2)
+    expect(body.reimburseDailyApplyDetailRespVOList[1]).toMatchObject({ invoiceCode: '', invoiceAnnex: '', invoiceAmount: 20 })
+
+    await open(page, `${FORM}?id=1004`)
+    await expect(top(page).getByTestId('claim-title').locator('input')).toHaveValue('办公耗材报销（1004）')
+    await top(page).getByTestId('family-submit').click()
+    await expect(top(page).getByTestId('family-tabs')).toBeVisible()
+    const updates = await mock.requests('/oa/reimburse-daily-apply/update')
+    expect((updates[1].body as any).id).toBe(1004)
+    const [submit] = await mock.requests('/oa/reimburse-daily-apply/bpmApproval')
+    expect((submit.body as any).ids).toEqual([1004])
+    expect(await mock.requests('/oa/reimburse-daily-apply/create')).toHaveLength(0)
+  })
+
+  test('the read-only view and a loaded draft keep the served total until an amount is typed', async ({ page }) => {
+    // a served total that differs from its lines (made before a line changed on the back end)
+    await page.route('**/oa/reimburse-daily-apply/get?*', async (route) => {
+      const res = await route.fetch()
+      const json = await res.json()
+      json.data.cost = 999
+      json.data.costUpper = '玖佰玖拾玖元整'
+      await route.fulfill({ response: res, json })
+    })
+    await open(page, '/pages/claim/detail?id=1002')
+    await expect(top(page).getByTestId('claim-title').locator('input')).toHaveValue('差旅交通报销（1002）')
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(2)
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('999')
+    await open(page, `${FORM}?id=1002`)
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(2)
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('999')
+    await lineField(page, 1, 'line-amount').locator('input').fill('30')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('356.5')
+  })
+
+  test('an invoice whose upload failed is not added and not read; the user is told', async ({ page, mock }) => {
+    await open(page, FORM)
+    await mock.fault({ path: '/infra/file/upload', status: 500 })
+    await attach(page, 0, invoice({ totalAmount: '50', invoiceType: '普票', invoiceCode: 'D001' }))
+    await expect(toast(page)).toContainText('发票上传失败，请重新选择')
+    await expect(top(page).getByTestId('line-invoice')).toHaveCount(0)
+    await expect(lineField(page, 0, 'line-amount').locator('input')).toHaveValue('0')
+    expect(await mock.requests('/infra/ocr/invoice')).toHaveLength(0)
+  })
+
+  test('an invoice still being read when its line is deleted does not land on another line', async ({ page, mock }) => {
+    await open(page, FORM)
+    await top(page).getByTestId('line-add').click()
+    await lineField(page, 1, 'line-project').locator('input').fill('第二行')
+    await mock.fault({ path: '/infra/ocr/invoice', delayMs: 1500 })
+    await attach(page, 0, invoice({ totalAmount: '50', invoiceType: '普票', invoiceCode: 'C001' }))
+    // the picker of the first line is still busy
+    await expect(top(page).getByTestId('claim-line').nth(0).getByTestId('ocr-add').locator('.van-loading')).toBeVisible()
+    await top(page).getByTestId('claim-line').nth(0).getByTestId('line-delete').first().click()
+    const lines = top(page).getByTestId('claim-line')
+    await expect(lines).toHaveCount(1)
+    await expect(lineField(page, 0, 'line-project').locator('input')).toHaveValue('第二行')
+    await expect.poll(async () => (await mock.requests('/infra/ocr/invoice')).length).toBe(1)
+    await page.waitForTimeout(1800)
+    await expect(lines.nth(0).getByTestId('line-invoice')).toHaveCount(0)
+    await expect(lineField(page, 0, 'line-amount').locator('input')).toHaveValue('0')
+    await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('0')
   })
 
   test('the list: tabs, a card opens the read-only view, a deletion reloads page 1', async ({ page, mock }) => {

@@ -75,6 +75,12 @@ export function packClaim(claim: Claim): Claim {
   return copy
 }
 
+/**
+ * Whether a field's new text is an edit: a number field hands back the value it holds as text
+ * (20 as "20") when it shows it, which changes nothing.
+ */
+export const isEdit = (held: unknown, next: unknown) => String(held ?? '') !== String(next ?? '')
+
 /** The total over the lines (amounts that are not numbers left out), rounded to fen, and its upper-case text. */
 export function recompute(claim: Claim): void {
   let sum = 0

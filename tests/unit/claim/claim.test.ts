@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   addInvoice,
   invoiceAmountChanged,
+  isEdit,
   newClaim,
   newLine,
   packClaim,
@@ -144,5 +145,19 @@ describe('joined invoice fields', () => {
       unpackClaim({ id: 1, reimburseDailyApplyDetailRespVOList: [null] } as unknown as ReimburseDailyApply)
         .reimburseDailyApplyDetailRespVOList[0].imgList,
     ).toEqual([])
+  })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    [20, '20', false],
+    [0, '0', false],
+    ['12.5', '12.5', false],
+    [undefined, '', false],
+    [500, '50', true],
+    [0, '', true],
+    ['', '0', true],
+  ])('held %j, field hands back %j: an edit is %s', (held, next, edit) => {
+    expect(isEdit(held, next)).toBe(edit)
   })
 })
