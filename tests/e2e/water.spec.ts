@@ -94,6 +94,10 @@ test.describe('water control', () => {
     const input = top(page).getByTestId('water-custom').locator('input')
     await input.fill('05')
     await expect(input).toHaveValue('5')
+    // a zero typed in front of a kept amount goes too: the field shows what is sent
+    await input.press('Home')
+    await input.press('0')
+    await expect(input).toHaveValue('5')
     await input.fill('00')
     await expect(input).toHaveValue('')
     await top(page).getByTestId('water-use').click()
