@@ -96,6 +96,8 @@ describe('page table', () => {
     '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
     '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
     '/pages/merchant/dataCollection/list', '/pages/merchant/dataCollection/add', '/pages/merchant/line/index',
+    '/pages/merchant/merchantUser/list', '/pages/merchant/merchantUser/add', '/pages/merchant/forklift/list',
+    '/pages/merchant/forklift/add', '/pages/merchant/forkliftLis/list', '/pages/merchant/forkliftLis/add',
     '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
   ]
 
