@@ -55,6 +55,24 @@ test.describe('water control', () => {
     expect(unbind.map((r) => r.path)).toEqual([expect.stringMatching(/^\/wc\/account\/unbindCard\/\d+$/)])
   })
 
+  test('a card number of dots is refused on the phone: as a path segment it would climb to another address', async ({ page, mock }) => {
+    await seedLogin(page)
+    await open(page, '/pages/waterMeter/detail')
+    await expect(top(page).getByTestId('wc-card')).toHaveCount(2)
+    const dialog = page.getByTestId('wc-bind-dialog')
+    for (const number of ['..', '.']) {
+      await top(page).getByTestId('wc-bind').click()
+      await dialog.getByPlaceholder('请输入卡号').fill(number)
+      await dialog.locator('.van-dialog__confirm').click()
+      await expect(toast(page)).toHaveText('请输入正确的卡号')
+      await expect(dialog.getByPlaceholder('请输入卡号')).toHaveValue(number)
+      await dialog.locator('.van-dialog__cancel').click()
+      await expect(dialog).toBeHidden()
+    }
+    const sent = (await mock.requests()).map((r) => r.path).filter((p) => p.startsWith('/wc/') && p !== '/wc/account/get')
+    expect(sent).toEqual([])
+  })
+
   test('an account without cards or mobile: "暂无", "未绑定手机号" and "0.00"', async ({ page }) => {
     await seedLogin(page, ACCOUNTS.visitor)
     await open(page, '/pages/waterMeter/detail')
@@ -93,6 +111,10 @@ test.describe('water control', () => {
     await amount(page, '自定义').click()
     const input = top(page).getByTestId('water-custom').locator('input')
     await input.fill('05')
+    await expect(input).toHaveValue('5')
+    // a zero typed in front of a kept amount goes too: the field shows what is sent
+    await input.press('Home')
+    await input.press('0')
     await expect(input).toHaveValue('5')
     await input.fill('00')
     await expect(input).toHaveValue('')

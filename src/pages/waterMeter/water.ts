@@ -17,3 +17,6 @@ export function isUsableAmount(text: string): boolean {
 
 /** a balance as shown on the account page: "0.00" for an empty or zero one */
 export const balanceText = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0.00' : String(v))
+
+/** "." and "..": as a path segment (encoded or not) the address would climb to another endpoint */
+export const isDotSegment = (text: string) => text === '.' || text === '..'
