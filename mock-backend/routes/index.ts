@@ -9,6 +9,9 @@ import centre, { registerControl as centreControl } from './centre'
 import visitor from './visitor'
 import pay from './pay'
 import chat, { chatWeb } from './chat'
+import parklot from './parklot'
+import weighbridge from './weighbridge'
+import security, { securityWeb } from './security'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -21,6 +24,9 @@ export const api: Register[] = [
   visitor,
   pay,
   chat,
+  parklot,
+  weighbridge,
+  security,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
@@ -28,4 +34,5 @@ export const web: Register[] = [
   agreement,
   centreControl,
   chatWeb,
+  securityWeb,
 ]

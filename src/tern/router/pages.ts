@@ -54,6 +54,10 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/live',
+      pages: [{ path: 'index', style: { navigationBarTitleText: '实时监控', enablePullDownRefresh: false }, meta: meta('实时监控', '监控', true) }],
+    },
+    {
       root: 'pages/public',
       pages: [
         { path: 'success', style: { navigationBarTitleText: '操作成功' }, meta: meta('操作成功', '通用') },
@@ -87,6 +91,25 @@ export const pageTable = {
     {
       root: 'pages/sccba',
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
+    },
+    {
+      root: 'pages/car',
+      pages: [
+        { path: 'add', style: { navigationBarTitleText: '新增车辆', enablePullDownRefresh: false }, meta: meta('新增车辆', '车辆', true) },
+        { path: 'myCar', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的车辆', '车辆', true) },
+        { path: 'bill', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('账单明细', '车辆', true) },
+        { path: 'park', style: { navigationBarTitleText: '车场情况', enablePullDownRefresh: false }, meta: meta('车场情况', '车辆', true) },
+        { path: 'carSearch/throughRecord', style: { navigationBarTitleText: '通行记录', enablePullDownRefresh: false }, meta: meta('通行记录', '车辆', true) },
+        { path: 'carSearch/weightRecord', style: { navigationBarTitleText: '过磅记录', enablePullDownRefresh: false }, meta: meta('过磅记录', '车辆', true) },
+      ],
+    },
+    {
+      root: 'pages/security',
+      pages: [
+        { path: 'list', style: { navigationBarTitleText: '监控列表', enablePullDownRefresh: false }, meta: meta('监控', '监控', true) },
+        { path: 'monitor', style: { navigationBarTitleText: '安防监控', enablePullDownRefresh: false } },
+        { path: 'report', style: { navigationBarTitleText: '事件上报', enablePullDownRefresh: false }, meta: meta('事件上报', '监控', true) },
+      ],
     },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
