@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     TBaseTab: typeof import('./src/tern/components/t-base-tab/t-base-tab.vue')['default']
     TBlock: typeof import('./src/tern/components/t-block/t-block.vue')['default']
+    TDatePicker: typeof import('./src/tern/components/t-date-picker/t-date-picker.vue')['default']
     TEmpty: typeof import('./src/tern/components/t-empty/t-empty.vue')['default']
     TImageBanner: typeof import('./src/tern/components/t-image-banner/t-image-banner.vue')['default']
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']

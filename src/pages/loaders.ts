@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import Home from './index/index.vue'
 
-export type PageGroup = { default: Record<string, Component> }
+export type PageGroup = { default: Record<string, Component | unknown> }
 
 const otherMain = () => import('./index/tab-pages').then((m) => m.default)
 
@@ -20,12 +20,15 @@ export function preloadMainPages() {
   idle(() => void otherMain())
 }
 
-/** One chunk per page group, loaded when one of its pages first opens. */
-export const groupLoaders: Record<string, () => Promise<PageGroup>> = {
-  'pages/message': () => import('./message/group'),
-  'pages/public': () => import('./public/group'),
-  'pages/chat': () => import('./chat/group'),
-  'pages/visitor': () => import('./visitor/group'),
-  'pages/cashier': () => import('./cashier/group'),
-  'pages/sccba': () => import('./sccba/group'),
-}
+/**
+ * One chunk per page group, loaded when one of its pages first opens. A group is a folder with a
+ * group.ts; its pages are the .vue files under it outside components/, keyed './path.vue'.
+ */
+const groupModules = import.meta.glob<PageGroup>('./*/group.ts')
+
+export const groupLoaders: Record<string, () => Promise<PageGroup>> = Object.fromEntries(
+  Object.entries(groupModules).map(([file, load]) => [`pages/${file.slice(2, -'/group.ts'.length)}`, load]),
+)
+
+/** The key of a page inside its group's module. */
+export const pageFile = (path: string) => `./${path}.vue`

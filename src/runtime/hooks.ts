@@ -1,5 +1,5 @@
 // Page hooks and the small platform calls that act on the top page.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted } from 'vue'
 import { PAGE_KEY, fire, state, top } from './state'
 import type { HookName, PageEntry, Query } from './types'
 
@@ -23,6 +23,16 @@ export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+
+/**
+ * Runs fn once the page has its query: at the page's load event, or when mounted if the page
+ * has loaded already (a component shown later) or the component lives outside a page.
+ */
+export function onPageReady(fn: (query: Query) => void): void {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (entry && !entry.loaded) register('load', fn)
+  else onMounted(() => fn(entry ? { ...entry.options } : {}))
+}
 
 /** The page entry a component lives in (call in setup). */
 export const useCurrentPage = (): PageEntry | undefined =>

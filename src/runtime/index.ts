@@ -8,9 +8,9 @@ import type { RouteRecord } from './types'
 export type { Query, RouteRecord, PageEntry } from './types'
 export { findRoute, hasRoute, runtimeState } from './state'
 export { getLaunchUrl } from './history'
-export { launch, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, settled } from './navigation'
+export { launch, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, settled, LOADING_DELAY } from './navigation'
 export {
-  onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom,
+  onLoad, onPageReady, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom,
   stopPullDownRefresh, startPullDownRefresh, setNavigationBarTitle, hideTabBar, showTabBar,
   useCurrentPage, getCurrentPages,
 } from './hooks'

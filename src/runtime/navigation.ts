@@ -22,11 +22,16 @@ function serial<T>(op: () => Promise<T>, fallback: T): Promise<T> {
 
 const loaded = new Map<RouteRecord, Component>()
 
+/** How long a page's code may take before the loading state shows (no flash on a fast load). */
+export const LOADING_DELAY = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
 /** Loads a page's code (its group's chunk); null when the chunk cannot be loaded. */
 async function load(record: RouteRecord): Promise<Component | null> {
   const hit = loaded.get(record)
   if (hit) return hit
-  state.loading = true
+  clearTimeout(loadingTimer)
+  loadingTimer = setTimeout(() => (state.loading = true), LOADING_DELAY)
   try {
     const mod = await record.component()
     const comp = mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod
@@ -37,6 +42,7 @@ async function load(record: RouteRecord): Promise<Component | null> {
     console.error(`[runtime] cannot load page ${record.path}`, err)
     return null
   } finally {
+    clearTimeout(loadingTimer)
     state.loading = false
   }
 }
@@ -206,7 +212,9 @@ export function resetNavigation(): void {
   loaded.clear()
   state.stack = []
   state.tabs = []
+  clearTimeout(loadingTimer)
   state.loading = false
+  pending.clear()
   setBasePos(0)
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
@@ -215,18 +223,31 @@ export function resetNavigation(): void {
   }
 }
 
-const withTarget = (url: string, op: (t: Target) => Promise<boolean>) =>
-  serial(async () => {
-    const t = resolve(url)
-    return t ? op(t) : false
-  }, false)
+/** Navigations waiting or running, by kind and target: a second tap on the same one joins it. */
+const pending = new Map<string, Promise<boolean>>()
 
-export const navigateTo = (url: string): Promise<boolean> => serial(() => doNavigateTo(url), false)
-export const redirectTo = (url: string): Promise<boolean> => serial(() => doRedirectTo(url), false)
-export const switchTab = (url: string): Promise<boolean> => withTarget(url, doSwitchTab)
-export const reLaunch = (url: string): Promise<boolean> => withTarget(url, (t) => doReLaunch(t, 'normal'))
+function once(kind: string, url: string, op: () => Promise<boolean>): Promise<boolean> {
+  const key = `${kind} ${String(url ?? '').trim()}`
+  const running = pending.get(key)
+  if (running) return running.then(() => false)
+  const p = serial(op, false).finally(() => {
+    if (pending.get(key) === p) pending.delete(key)
+  })
+  pending.set(key, p)
+  return p
+}
+
+const withTarget = (url: string, op: (t: Target) => Promise<boolean>) => async () => {
+  const t = resolve(url)
+  return t ? op(t) : false
+}
+
+export const navigateTo = (url: string): Promise<boolean> => once('navigateTo', url, () => doNavigateTo(url))
+export const redirectTo = (url: string): Promise<boolean> => once('redirectTo', url, () => doRedirectTo(url))
+export const switchTab = (url: string): Promise<boolean> => once('switchTab', url, withTarget(url, doSwitchTab))
+export const reLaunch = (url: string): Promise<boolean> => once('reLaunch', url, withTarget(url, (t) => doReLaunch(t, 'normal')))
 export const launch = (url: string = getLaunchUrl() ?? config.entry): Promise<boolean> =>
-  withTarget(url, (t) => doReLaunch(t, 'launch'))
+  serial(withTarget(url, (t) => doReLaunch(t, 'launch')), false)
 
 export function navigateBack(delta = 1): void {
   void serial(() => doBack(delta), undefined)

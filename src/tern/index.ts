@@ -9,10 +9,21 @@ import { $platform } from './platform'
 import { $api } from './api'
 
 export { $router, $helper, $url, $store, $platform, $api }
-export { shareHelper, mobileRule, passwordRule } from './helper'
+export { shareHelper } from './helper'
 export { openAuthModal, closeAuthModal, openShareModal, closeShareModal } from './store'
-export { lookupDictLabel, loadDicts, pickerState, presetPicker } from './helper/dict'
-export { usePagedList } from './paged-list'
+// the shared pieces of pages: lists, forms, dictionaries (each file starts with an example)
+export { usePagedList, type PageFetcher, type PagedListRef, type PagedListState, type LoadStatus } from './paged-list'
+export { useSubmit, callPageBelow, type SubmitOptions, type ReloadBelow } from './helper/submit'
+export {
+  rule, required, mobileRule, passwordRule, idCardRule, amountRule, plateRule,
+  checkRule, vantRules, isIdCard, isAmount, type FieldRule, type RuleCheck,
+} from './helper/rules'
+export { confirm, type ConfirmOptions } from './helper/confirm'
+export { useDict, useDicts, type Dict, type Dicts } from './helper/use-dict'
+export { looseEqual, lookupDictLabel, loadDicts, pickerState, presetPicker, type PickerState } from './helper/dict'
+export type { DictItem } from './api/system/dict'
+export { buildDeptTree, type TreeFields } from './helper/tree'
+export { STORAGE_KEYS, type StorageKey } from './config/storage-keys'
 export type * from './request/types'
 
 declare module 'vue' {

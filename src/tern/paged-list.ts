@@ -13,11 +13,21 @@ export interface PagedListState<T> {
 
 export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Promise<ApiResult<PageResult<T>> | false>
 
+export interface PagedListOptions {
+  /** a different size for page 1 only */
+  firstPageSize?: number
+}
+
 /**
  * A paged list: the page number moves only when a page arrived, one load runs at a time,
- * and the answer of a load superseded by a reset is dropped.
+ * and the answer of a load superseded by a reset is dropped. A failed reset keeps the page
+ * number and the rows it had. Pages with a usual layout use <t-paged-list> instead.
+ *
+ *   const { state, reset, next } = usePagedList((p) => getThingPage({ ...p, status: status.value }))
+ *   onLoad(() => void reset())
+ *   onReachBottom(() => void next())
  */
-export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
+export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10, opts: PagedListOptions = {}) {
   const state = reactive<PagedListState<T>>({ loadStatus: '', list: [], total: 0, pageNo: 1, pageSize }) as PagedListState<T>
   let running: Promise<boolean> | null = null
   let ticket = 0
@@ -25,12 +35,12 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   async function run(reset: boolean): Promise<boolean> {
     const mine = ++ticket
     const pageNo = reset ? 1 : state.pageNo
-    if (reset) state.pageNo = 1
     state.loadStatus = 'loading'
-    const res = await fetcher({ pageNo, pageSize: state.pageSize })
+    const size = pageNo === 1 && opts.firstPageSize ? opts.firstPageSize : state.pageSize
+    const res = await fetcher({ pageNo, pageSize: size })
     if (mine !== ticket) return false
     if (!res || res.code !== 0) {
-      // the same page is asked again next time
+      // nothing moves: the same page is asked again next time
       state.loadStatus = state.list.length && state.list.length >= state.total ? 'noMore' : 'more'
       return false
     }
@@ -68,4 +78,12 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   }
 
   return { state, reset, next, clear }
+}
+
+/** What <t-paged-list> exposes to its page (`useTemplateRef<PagedListRef<Thing>>('list')`). */
+export interface PagedListRef<T = any> {
+  reset(): Promise<boolean>
+  next(): Promise<boolean>
+  clear(): void
+  state: PagedListState<T>
 }

@@ -1,5 +1,1 @@
-import index from './index.vue'
-import result from './result.vue'
-import payH5 from './payH5.vue'
-
-export default { index, result, payH5 }
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })

@@ -1,3 +1,1 @@
-import index from './index.vue'
-
-export default { index }
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })

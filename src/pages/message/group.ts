@@ -1,4 +1,1 @@
-import index from './index.vue'
-import detail from './detail.vue'
-
-export default { index, detail }
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })

@@ -1,3 +1,1 @@
-import result from './result.vue'
-
-export default { result }
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })

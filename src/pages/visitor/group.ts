@@ -1,5 +1,1 @@
-import register from './register.vue'
-import record from './record.vue'
-import myVisitor from './myVisitor.vue'
-
-export default { register, record, myVisitor }
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })

@@ -3,9 +3,10 @@ import '@/tern/helper/toast-style'
 import { setClipboardData } from '@/native'
 import { useUserStore, type MenuGrant } from '@/tern/store/user'
 import { timeFormat, formatPast2 } from './time'
+import { confirm } from './confirm'
 
 export { timeFormat, formatPast2, toDate, DEFAULT_MASK } from './time'
-export { mobileRule, passwordRule, checkRule, vantRules, type FieldRule, type RuleCheck } from './rules'
+export { mobileRule, passwordRule, checkRule, vantRules, required, rule, type FieldRule, type RuleCheck } from './rules'
 export { $url } from './url'
 export { shareHelper } from './share'
 
@@ -20,6 +21,8 @@ export const $helper = {
   },
   timeFormat,
   formatPast2,
+  /** a yes/no question; true when confirmed */
+  confirm,
   /** whether the user's menu grants hold an entry of this name */
   showMenu(name: string): boolean {
     return hasGrant(useUserStore().menu, name)

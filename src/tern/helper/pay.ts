@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { setStorageSync } from '@/native'
 import { $router } from '@/tern/router'
 import { createFeeRecordOrder, type FeeRecordOrder } from '@/tern/api/fee/record'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export type { FeeRecordOrder, FeeRecordOrderItem } from '@/tern/api/fee/record'
 export type { PayOrder } from '@/tern/api/pay/order'
@@ -26,7 +27,7 @@ export const FeeType = {
 } as const
 
 /** The storage key the bank pay return page reads the pay order from. */
-export const PAY_ORDER_KEY = 'payOrderId'
+export const PAY_ORDER_KEY = STORAGE_KEYS.payOrderId
 
 /** Fen to yuan, two decimals: 125 -> "1.25", 5 -> "0.05". */
 export function formatYuan(fen: unknown): string {

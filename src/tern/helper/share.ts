@@ -1,6 +1,7 @@
 import { setStorageSync } from '@/native'
 import { settings } from '@/tern/config/settings'
 import type { ShareInfo } from '@/tern/store/modal'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 /** Share tracking: the spm of a shared link names who shared it. */
 export const shareHelper = {
@@ -9,7 +10,7 @@ export const shareHelper = {
     const text = String(spm || '').trim()
     if (!text) return
     const [sharer = '', page = ''] = text.split('.')
-    setStorageSync('shareLog', { spm: text, sharer, page, time: Date.now() })
+    setStorageSync(STORAGE_KEYS.shareLog, { spm: text, sharer, page, time: Date.now() })
   },
 
   /** The share record of the app's home page for the logged-in user. */

@@ -30,6 +30,14 @@ export interface SubPackage {
 const meta = (title: string, group: string, auth?: boolean): RouteMeta =>
   auth === undefined ? { sync: true, title, group } : { auth, sync: true, title, group }
 
+// Groups stand in the order of the app configuration's page table: pages/message, pages/energy,
+// pages/live, pages/sccba, pages/oa, pages/workOrder, pages/cashier, pages/pay, pages/car,
+// pages/patrol, pages/visitor, pages/public, pages/chat, pages/qrcode, pages/oaOffice,
+// pages/askLeave, pages/attendance, pages/personResign, pages/personPost, pages/personFormal,
+// pages/personGoOutWork, pages/personBusinessTrip, pages/personWorkOvertime, pages/claim,
+// pages/vehicleUse, pages/officeUse, pages/personCard, pages/meetingUser, pages/security,
+// pages/merchant, pages/waterMeter. A page is its line here and its file
+// src/pages/<root>/<path>.vue; the group's group.ts finds it.
 export const pageTable = {
   easycom: {
     autoscan: true,
@@ -55,7 +63,38 @@ export const pageTable = {
     },
     {
       root: 'pages/live',
-      pages: [{ path: 'index', style: { navigationBarTitleText: '实时监控', enablePullDownRefresh: false }, meta: meta('实时监控', '监控', true) }],
+      pages: [{ path: 'index', style: { navigationBarTitleText: '实时监控' }, meta: meta('实时监控', '监控', true) }],
+    },
+    {
+      root: 'pages/sccba',
+      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
+    },
+    {
+      root: 'pages/cashier',
+      pages: [
+        { path: 'index', style: { navigationBarTitleText: '选择支付' }, meta: meta('选择支付', '支付', true) },
+        { path: 'result', style: { navigationBarTitleText: '支付结果' }, meta: meta('支付结果', '支付', true) },
+        { path: 'payH5', style: { navigationBarTitleText: '收银台' }, meta: meta('H5支付', '支付', true) },
+      ],
+    },
+    {
+      root: 'pages/car',
+      pages: [
+        { path: 'add', style: { navigationBarTitleText: '新增车辆' }, meta: meta('新增车辆', '车辆', true) },
+        { path: 'myCar', style: { navigationBarTitleText: '' }, meta: meta('我的车辆', '车辆', true) },
+        { path: 'bill', style: { navigationBarTitleText: '' }, meta: meta('账单明细', '车辆', true) },
+        { path: 'park', style: { navigationBarTitleText: '车场情况' }, meta: meta('车场情况', '车辆', true) },
+        { path: 'carSearch/throughRecord', style: { navigationBarTitleText: '通行记录' }, meta: meta('通行记录', '车辆', true) },
+        { path: 'carSearch/weightRecord', style: { navigationBarTitleText: '过磅记录' }, meta: meta('过磅记录', '车辆', true) },
+      ],
+    },
+    {
+      root: 'pages/visitor',
+      pages: [
+        { path: 'register', style: { navigationBarTitleText: '访客' }, meta: meta('访客登记', '访客', true) },
+        { path: 'record', style: { navigationBarTitleText: '' }, meta: meta('预约记录', '访客', true) },
+        { path: 'myVisitor', style: { navigationBarTitleText: '' }, meta: meta('我的访客', '访客', true) },
+      ],
     },
     {
       root: 'pages/public',
@@ -73,45 +112,25 @@ export const pageTable = {
       pages: [{ path: 'index', style: { navigationBarTitleText: '客服' }, meta: meta('客服', '客服', true) }],
     },
     {
-      root: 'pages/visitor',
-      pages: [
-        { path: 'register', style: { navigationBarTitleText: '访客', enablePullDownRefresh: false }, meta: meta('访客登记', '访客', true) },
-        { path: 'record', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('预约记录', '访客', true) },
-        { path: 'myVisitor', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的访客', '访客', true) },
-      ],
-    },
-    {
-      root: 'pages/cashier',
-      pages: [
-        { path: 'index', style: { navigationBarTitleText: '选择支付', enablePullDownRefresh: false }, meta: meta('选择支付', '支付', true) },
-        { path: 'result', style: { navigationBarTitleText: '支付结果', enablePullDownRefresh: false }, meta: meta('支付结果', '支付', true) },
-        { path: 'payH5', style: { navigationBarTitleText: '收银台', enablePullDownRefresh: false }, meta: meta('H5支付', '支付', true) },
-      ],
-    },
-    {
-      root: 'pages/sccba',
-      pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付', enablePullDownRefresh: false }, meta: meta('临商支付', '临商', true) }],
-    },
-    {
-      root: 'pages/car',
-      pages: [
-        { path: 'add', style: { navigationBarTitleText: '新增车辆', enablePullDownRefresh: false }, meta: meta('新增车辆', '车辆', true) },
-        { path: 'myCar', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('我的车辆', '车辆', true) },
-        { path: 'bill', style: { navigationBarTitleText: '', enablePullDownRefresh: false }, meta: meta('账单明细', '车辆', true) },
-        { path: 'park', style: { navigationBarTitleText: '车场情况', enablePullDownRefresh: false }, meta: meta('车场情况', '车辆', true) },
-        { path: 'carSearch/throughRecord', style: { navigationBarTitleText: '通行记录', enablePullDownRefresh: false }, meta: meta('通行记录', '车辆', true) },
-        { path: 'carSearch/weightRecord', style: { navigationBarTitleText: '过磅记录', enablePullDownRefresh: false }, meta: meta('过磅记录', '车辆', true) },
-      ],
-    },
-    {
       root: 'pages/security',
       pages: [
-        { path: 'list', style: { navigationBarTitleText: '监控列表', enablePullDownRefresh: false }, meta: meta('监控', '监控', true) },
-        { path: 'monitor', style: { navigationBarTitleText: '安防监控', enablePullDownRefresh: false } },
-        { path: 'report', style: { navigationBarTitleText: '事件上报', enablePullDownRefresh: false }, meta: meta('事件上报', '监控', true) },
+        { path: 'list', style: { navigationBarTitleText: '监控列表' }, meta: meta('监控', '监控', true) },
+        { path: 'monitor', style: { navigationBarTitleText: '安防监控' } },
+        { path: 'report', style: { navigationBarTitleText: '事件上报' }, meta: meta('事件上报', '监控', true) },
       ],
     },
   ] as SubPackage[],
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,
+}
+
+/** The title a page's bar shows by default: its `meta` title, else its navigation title. */
+export function pageTitle(path: string, table = pageTable): string | undefined {
+  const full = path.replace(/^\/+/, '')
+  let line = table.pages.find((l) => l.path === full)
+  if (!line) {
+    const group = table.subPackages.find((g) => full.startsWith(`${g.root}/`))
+    line = group?.pages.find((l) => `${group.root}/${l.path}` === full)
+  }
+  return line ? line.meta?.title || line.style.navigationBarTitleText : undefined
 }

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from '@/runtime'
 import { pageTable, type PageLine, type RouteMeta } from './pages'
-import { mainPages, groupLoaders } from '@/pages/loaders'
+import { mainPages, groupLoaders, pageFile } from '@/pages/loaders'
 
 export interface PlatformRoute {
   path: string
@@ -73,9 +73,9 @@ function loaderOf(full: string, root?: string): () => Promise<Component> {
   const page = full.slice(root.length + 1)
   return async () => {
     const group = (await loadGroup()).default
-    const component = group[page]
+    const component = group[pageFile(page)]
     if (!component) throw new Error(`page ${full} missing from its group`)
-    return component
+    return component as Component
   }
 }
 

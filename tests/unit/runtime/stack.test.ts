@@ -233,7 +233,6 @@ describe('lazy loading and the queue', () => {
     const second = rt.navigateTo('/pages/a')
     const third = rt.navigateTo('/pages/b')
     await flushPromises()
-    expect(rt.runtimeState.loading).toBe(true)
     expect(routesOf()).toEqual(['pages/home'])
     expect(frameOf(w, 'pages/home')?.style.visibility).toBe('visible')
     slow.release()
@@ -244,6 +243,42 @@ describe('lazy loading and the queue', () => {
     expect(routesOf()).toEqual(['pages/home', 'pages/slow', 'pages/a', 'pages/b'])
     expect(log).toEqual(['home:hide', 'slow:load', 'slow:show', 'slow:hide', 'a:load', 'a:show', 'a:hide', 'b:load', 'b:show'])
     expect(queries.slow).toEqual([{ n: '1' }])
+  })
+
+  it('shows the loading state only when the code takes longer than a moment', async () => {
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    const spinner = () => document.querySelector('[data-test="page-loading"]')
+    const opening = rt.navigateTo('/pages/slow')
+    await flushPromises()
+    expect(rt.runtimeState.loading).toBe(false)
+    await wait(rt.LOADING_DELAY + 20)
+    await flushPromises()
+    expect(rt.runtimeState.loading).toBe(true)
+    expect(spinner()).not.toBeNull()
+    slow.release()
+    expect(await opening).toBe(true)
+    await flushPromises()
+    expect(rt.runtimeState.loading).toBe(false)
+    expect(spinner()).toBeNull()
+    // a page whose code is there opens without it
+    await rt.navigateTo('/pages/a')
+    expect(rt.runtimeState.loading).toBe(false)
+  })
+
+  it('a second tap on the same target while it loads opens it once', async () => {
+    const first = rt.navigateTo('/pages/slow?n=1')
+    const again = rt.navigateTo('/pages/slow?n=1')
+    const other = rt.navigateTo('/pages/slow?n=2')
+    await flushPromises()
+    slow.release()
+    expect(await first).toBe(true)
+    expect(await again).toBe(false)
+    expect(await other).toBe(true)
+    expect(routesOf()).toEqual(['pages/home', 'pages/slow', 'pages/slow'])
+    expect(queries.slow).toEqual([{ n: '1' }, { n: '2' }])
+    // once it has opened, the same target opens again
+    expect(await rt.navigateTo('/pages/slow?n=1')).toBe(true)
+    expect(routesOf()).toHaveLength(4)
   })
 
   it('two quick taps on back, then a push, run one after another', async () => {

@@ -54,4 +54,27 @@ describe('usePagedList', () => {
     await l.next()
     expect(calls).toHaveLength(1)
   })
+
+  it('a failed reset keeps the page number and the rows, so the next page follows on', async () => {
+    const { calls, fetcher } = deferred()
+    const l = usePagedList(fetcher)
+    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
+    const b = l.next(); calls[1].resolve(page(11, 10, 30)); await b
+    const pull = l.reset(); calls[2].resolve(false)
+    expect(await pull).toBe(false)
+    expect(l.state).toMatchObject({ pageNo: 3, loadStatus: 'more' })
+    expect(l.state.list).toHaveLength(20)
+    const c = l.next(); calls[3].resolve(page(21, 10, 30)); await c
+    expect(calls.map((x) => x.pageNo)).toEqual([1, 2, 1, 3])
+    expect(l.state.list).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+  })
+
+  it('asks page 1 in its own size when one is given', async () => {
+    const sizes: number[][] = []
+    const l = usePagedList(async ({ pageNo, pageSize }) => (sizes.push([pageNo, pageSize]), page(1, pageNo === 1 ? 5 : 10, 40)), 10, { firstPageSize: 5 })
+    await l.reset()
+    await l.next()
+    await l.reset()
+    expect(sizes).toEqual([[1, 5], [2, 10], [1, 5]])
+  })
 })

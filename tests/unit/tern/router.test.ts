@@ -74,14 +74,28 @@ describe('$router.go', () => {
 })
 
 describe('page table', () => {
+  // written out: the main pages, then the groups in the order of the app configuration
+  const ROUTES = [
+    '/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user', '/pages/index/login',
+    '/pages/message/index', '/pages/message/detail',
+    '/pages/sccba/result',
+    '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
+    '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
+    '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
+    '/pages/chat/index',
+  ]
+
   it('derives the same routes in the same order', () => {
-    const full = [
-      ...pageTable.pages.map((p) => `/${p.path}`),
-      ...pageTable.subPackages.flatMap((g) => g.pages.map((p) => `/${g.root}/${p.path}`)),
-    ]
-    expect(Object.keys(routeMap)).toEqual(full)
-    expect(platformRoutes.map((r) => `/${r.path}`)).toEqual(full)
+    expect(Object.keys(routeMap)).toEqual(ROUTES)
+    expect(platformRoutes.map((r) => `/${r.path}`)).toEqual(ROUTES)
     expect(routeMap['/pages/index/index'].aliasPath).toBe('/')
+  })
+
+  it('gives pull-down refresh explicitly only where the table does', () => {
+    const given = platformRoutes.filter((r) => 'enablePullDownRefresh' in r).map((r) => [r.path, r.enablePullDownRefresh])
+    expect(given).toEqual([
+      ['pages/index/index', true], ['pages/index/notice', true], ['pages/index/noticeDetail', false], ['pages/index/user', true],
+    ])
   })
 
   it('marks the three tab pages, the entry and pull-down refresh', () => {
@@ -90,6 +104,16 @@ describe('page table', () => {
     expect(platformRoutes.filter((r) => r.isEntry).map((r) => r.path)).toEqual(['pages/index/index'])
     expect(platformRoutes.filter((r) => r.enablePullDownRefresh).map((r) => r.path).sort()).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
     expect(platformRoutes.find((r) => r.path === 'pages/index/noticeDetail')?.enablePullDownRefresh).toBe(false)
+  })
+
+  it('finds every page of a group by its file, with no map written by hand', async () => {
+    const { groupLoaders, mainPages } = await import('@/pages/loaders')
+    const files = Object.keys(import.meta.glob('/src/pages/*/**/*.vue'))
+    expect(Object.keys(groupLoaders).sort()).toEqual(pageTable.subPackages.map((g) => g.root).sort())
+    for (const g of pageTable.subPackages) {
+      for (const line of g.pages) expect(files).toContain(`/src/${g.root}/${line.path}.vue`)
+    }
+    expect(Object.keys(mainPages)).toEqual(pageTable.pages.map((p) => p.path))
   })
 
   it('keeps auth as the routes give it', () => {

@@ -2,6 +2,7 @@ import { apiUrl } from '@/tern/request'
 import { postMultipart } from '@/tern/api/infra/file'
 import { getStorageSync } from '@/native'
 import { settings } from '@/tern/config/settings'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export interface StoredFile {
   path: string
@@ -10,7 +11,7 @@ export interface StoredFile {
 
 /** Stores a local file under a group; answers its path and full address, or false. */
 export async function upload(path: string, group = 'default'): Promise<StoredFile | false> {
-  const token = getStorageSync('token')
+  const token = getStorageSync(STORAGE_KEYS.token)
   const res = await postMultipart({
     path,
     url: apiUrl('/app/upload'),

@@ -6,6 +6,7 @@ import type { UploadResult } from '@/tern/request/types'
 import { getStorageSync, getTempFile } from '@/native'
 import { settings } from '@/tern/config/settings'
 import { appConfig } from '@/tern/config/manifest'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export interface MultipartOptions {
   path: string
@@ -46,7 +47,7 @@ export async function postMultipart(opts: MultipartOptions): Promise<{ status: n
 
 /** Uploads one local file; answers the upload's answer, or false when it failed in any way. */
 export async function uploadFile(path: string): Promise<UploadResult | false> {
-  const token = getStorageSync('token')
+  const token = getStorageSync(STORAGE_KEYS.token)
   showLoadingIndicator('上传中')
   const res = await postMultipart({
     path,

@@ -3,6 +3,7 @@ import '@/tern/helper/toast-style'
 import { wechat, setStorageSync } from '@/native'
 import { socialLogin } from '@/tern/api/member/auth'
 import { getSocialUserInfo } from '@/tern/api/member/user'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 
 export const WECHAT_SOCIAL_TYPE = 32
 
@@ -18,7 +19,7 @@ export const openPlatform = {
     }
     const res = await socialLogin(WECHAT_SOCIAL_TYPE, auth.code, 'default')
     if (res && res.code === 0 && res.data?.openid) {
-      setStorageSync('openid', res.data.openid)
+      setStorageSync(STORAGE_KEYS.openid, res.data.openid)
       return true
     }
     return false

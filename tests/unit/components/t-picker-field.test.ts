@@ -1,0 +1,77 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const dict = vi.hoisted(() => ({ answer: false as unknown, calls: 0 }))
+vi.mock('@/tern/api/system/dict', () => ({
+  getDictDataByType: vi.fn(async () => (dict.calls++, dict.answer)),
+}))
+
+const { default: TPickerField } = await import('@/tern/components/t-picker-field/t-picker-field.vue')
+
+const SEX = [
+  { id: 1, label: '男', value: '1' },
+  { id: 2, label: '女', value: '2' },
+  { id: '', label: '未知', value: '0' },
+]
+const shown = (w: ReturnType<typeof mount>) => (w.find('input').element as HTMLInputElement).value
+
+beforeEach(() => {
+  dict.answer = false
+  dict.calls = 0
+  document.body.innerHTML = ''
+})
+
+describe('t-picker-field', () => {
+  it.each([
+    ['1', '男'],
+    [2, '女'],
+    ['3', ''],
+    ['', ''],
+    [null, ''],
+    ['0', ''], // the entry has no id: the placeholder stays
+  ])('value %j shows %j', (value, text) => {
+    const w = mount(TPickerField, { props: { modelValue: value, columns: SEX, label: '性别', placeholder: '请选择性别' } })
+    expect(shown(w)).toBe(text)
+    expect(w.find('input').attributes('placeholder')).toBe('请选择性别')
+  })
+
+  it('other key and label fields', () => {
+    const posts = [
+      { id: 7, name: '出纳' },
+      { id: 8, name: '会计' },
+    ]
+    const w = mount(TPickerField, { props: { modelValue: '8', columns: posts, labelKey: 'name', valueKey: 'id' } })
+    expect(shown(w)).toBe('会计')
+  })
+
+  it('a choice emits the value and the entry', async () => {
+    const w = mount(TPickerField, { props: { modelValue: '', columns: SEX, label: '性别' }, attachTo: document.body })
+    await w.find('.van-field').trigger('click')
+    await flushPromises()
+    const picker = document.querySelector('[data-test="picker-field-picker"]')!
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(w.emitted('update:modelValue')).toEqual([['1']])
+    expect(w.emitted('change')).toEqual([[SEX[0]]])
+    w.unmount()
+  })
+
+  it('loads its dictionary itself, and offers nothing when that failed', async () => {
+    dict.answer = { code: 0, data: SEX, msg: '' }
+    const w = mount(TPickerField, { props: { modelValue: 2, dictType: 'system_user_sex' } })
+    await flushPromises()
+    expect(dict.calls).toBe(1)
+    expect(shown(w)).toBe('女')
+    dict.answer = { code: 500, data: SEX, msg: 'x' }
+    const failed = mount(TPickerField, { props: { modelValue: 2, dictType: 'system_user_sex' }, attachTo: document.body })
+    await flushPromises()
+    expect(shown(failed)).toBe('')
+    await failed.find('.van-field').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="picker-field-picker"]')).toBeNull()
+    // given columns win over the dictionary
+    mount(TPickerField, { props: { modelValue: 2, dictType: 'system_user_sex', columns: SEX } })
+    await flushPromises()
+    expect(dict.calls).toBe(2)
+  })
+})
