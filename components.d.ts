@@ -18,6 +18,8 @@ declare module 'vue' {
     TImageBanner: typeof import('./src/tern/components/t-image-banner/t-image-banner.vue')['default']
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
     TLoadMore: typeof import('./src/tern/components/t-load-more/t-load-more.vue')['default']
+    TPagedList: typeof import('./src/tern/components/t-paged-list/t-paged-list.vue')['default']
+    TPickerField: typeof import('./src/tern/components/t-picker-field/t-picker-field.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
@@ -25,6 +27,8 @@ declare module 'vue' {
     TuPopup: typeof import('./src/tern/ui/tu-popup/tu-popup.vue')['default']
     TWebPage: typeof import('./src/tern/components/t-web-page/t-web-page.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCascader: typeof import('vant/es')['Cascader']
+    VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
@@ -38,6 +42,7 @@ declare module 'vue' {
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTag: typeof import('vant/es')['Tag']
     VanTimePicker: typeof import('vant/es')['TimePicker']
   }
 }

@@ -96,8 +96,10 @@ function seedParklot(): ParklotState {
       const start = Date.UTC(year, month - back, 1) - CHINA
       const span = back === 0 ? dayOfMonth : 28
       for (let k = 0; k < count; k++) {
-        const inTime = start + ((k * 5 + p) % span) * DAY + (7 + ((k + p) % 12)) * HOUR + k * MIN
         const parkTime = (35 + ((k * 47 + p * 13) % 600)) * MIN
+        let inTime = start + ((k * 5 + p) % span) * DAY + (7 + ((k + p) % 12)) * HOUR + k * MIN
+        // nothing ahead of now: such a stay moves back a day (still in its month, or just before it)
+        if (inTime + parkTime > now) inTime = Math.max(start, now - parkTime - (k + 1) * HOUR)
         const outTime = inTime + parkTime
         const free = (k + p) % 5 === 3
         fees.push({

@@ -36,7 +36,7 @@ test.describe('security video', () => {
 
     await top(page).getByTestId('group-clear').click()
     await expect(picker).toBeHidden()
-    await expect(top(page).getByText('选择分组查询')).toBeVisible()
+    await expect(top(page).getByTestId('group-bar')).toHaveText('选择分组查询')
     await expect(rows).toHaveCount(50)
     expect((await mock.requests('/security/monitor-channel/page')).at(-1)?.query.groupId).toBe('')
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { buildDeptTree } from '@/tern'
 import { asksToClose, playerOrigin, playerUrl } from '@/pages/security/player'
 
 const HOST = 'https://video.park.example'
@@ -40,5 +41,38 @@ describe('close message', () => {
 
   it('never closes without a player host', () => {
     expect(asksToClose(event([{ action: 'closeWebView' }], ''), playerOrigin(''))).toBe(false)
+  })
+})
+
+describe('camera group tree', () => {
+  const build = (flat: unknown) => buildDeptTree(flat as any[], { id: 'id', parentId: 'parentId', children: 'children', loops: 'drop' }) as any[]
+  const ids = (nodes: any[] | undefined): unknown => (nodes ?? []).map((n) => (n.children ? [n.id, ids(n.children)] : n.id))
+
+  it('makes roots of groups whose parent is no group of the list, children in list order', () => {
+    const tree = build([
+      { id: 1, parentId: 0, groupName: 'a' },
+      { id: 2, parentId: 1, groupName: 'b' },
+      { id: 3, parentId: 1, groupName: 'c' },
+      { id: 4, parentId: 9, groupName: 'd' },
+    ])
+    expect(ids(tree)).toEqual([[1, [2, 3]], 4])
+    expect(tree[1]).not.toHaveProperty('children')
+  })
+
+  it('leaves out a group that names itself and groups in a ring, with what hangs below them', () => {
+    const tree = build([
+      { id: 1, parentId: '', groupName: 'root' },
+      { id: 5, parentId: 5, groupName: 'self' },
+      { id: 6, parentId: 7, groupName: 'ring a' },
+      { id: 7, parentId: 6, groupName: 'ring b' },
+      { id: 8, parentId: 7, groupName: 'below ring' },
+      { id: 2, parentId: '1', groupName: 'text parent' },
+    ])
+    expect(ids(tree)).toEqual([[1, [2]]])
+  })
+
+  it('is empty for an answer that is no list', () => {
+    expect(build(null)).toEqual([])
+    expect(build({ list: [] })).toEqual([])
   })
 })

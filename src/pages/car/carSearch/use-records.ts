@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { onLoad } from '@/runtime'
+import { loadDialog } from '@/native/ui-lazy'
 import { $router } from '@/tern'
 import { listVehicleSimple, type VehicleSimple } from '@/tern/api/app/parklot/vehicle'
 
@@ -26,7 +25,9 @@ export function usePlates(start: () => void) {
       start()
       return
     }
-    await showDialog({ title: '提示', message: '账号未绑定车辆，请先绑定' }).catch(() => undefined)
+    const { showConfirmDialog } = await loadDialog()
+    // a notice with its confirm button only
+    await showConfirmDialog({ title: '提示', message: '账号未绑定车辆，请先绑定', showCancelButton: false }).catch(() => undefined)
     await $router.redirect('/pages/car/myCar')
   }
 
