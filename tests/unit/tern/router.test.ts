@@ -78,11 +78,14 @@ describe('page table', () => {
   const ROUTES = [
     '/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user', '/pages/index/login',
     '/pages/message/index', '/pages/message/detail',
+    '/pages/live/index',
     '/pages/sccba/result',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
+    '/pages/car/add', '/pages/car/myCar', '/pages/car/bill', '/pages/car/park', '/pages/car/carSearch/throughRecord', '/pages/car/carSearch/weightRecord',
     '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
     '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
     '/pages/chat/index',
+    '/pages/security/list', '/pages/security/monitor', '/pages/security/report',
   ]
 
   it('derives the same routes in the same order', () => {
