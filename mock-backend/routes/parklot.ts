@@ -21,7 +21,8 @@ export interface FeeRecord {
   plateNo: string
   inTime: number
   outTime: number
-  payTime: number
+  /** null for a free stay */
+  payTime: number | null
   createTime: number
   /** ms parked */
   parkTime: number
@@ -103,7 +104,7 @@ function seedParklot(): ParklotState {
         const outTime = inTime + parkTime
         const free = (k + p) % 5 === 3
         fees.push({
-          id: ++id, plateNo, inTime, outTime, payTime: free ? 0 : outTime - 3 * MIN, createTime: outTime,
+          id: ++id, plateNo, inTime, outTime, payTime: free ? null : outTime - 3 * MIN, createTime: outTime,
           parkTime, payPrice: free ? 0 : Math.round(parkTime / HOUR) * 2 + 3,
         })
       }
