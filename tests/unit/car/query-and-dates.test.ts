@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { strictEncode, strictQuery } from '@/tern/request/query'
+import { strictEncode, strictQuery } from '@/tern/request/strict-query'
 import { weighingOrderPath } from '@/tern/api/weighbridge/weighing-order'
 import { currentMonth, dayRange, monthDigits, today } from '@/pages/car/dates'
 import { crossPictureUrl, isExit } from '@/pages/car/carSearch/records'

@@ -1,5 +1,5 @@
 import request from '@/tern/request'
-import { strictQuery } from '@/tern/request/query'
+import { strictQuery } from '@/tern/request/strict-query'
 import type { PageResult } from '@/tern/request/types'
 
 /** One weighing; `payChannel` "复磅" marks a re-weighing, `weight` in tonnes, `amount` in yuan. */
