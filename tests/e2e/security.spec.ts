@@ -53,7 +53,7 @@ test.describe('security video', () => {
     const player = page.frameLocator('.rt-page--top iframe')
     await expect(player.getByText('通道：a1b2c3d4e5f60000')).toBeVisible()
 
-    // the same message from the app's own window, or second in the list, does nothing
+    // the same message from the app's own window does nothing, nor a list whose first entry is no close request
     await page.evaluate(() => window.postMessage({ action: 'closeWebView' }, '*'))
     await player.locator('body').evaluate(() => parent.postMessage([{ action: 'play' }, { action: 'closeWebView' }], '*'))
     await page.waitForTimeout(300)
