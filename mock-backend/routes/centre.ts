@@ -2,6 +2,7 @@
 // the news column and water-point binding.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 
 export const NEWS_COLUMN = 'LM1747709073362'
 export const NEWS_CHANNEL = 'app'
@@ -133,16 +134,6 @@ function state(ctx: Ctx, req: FastifyRequest): CentreState {
   }))
 }
 
-function pageOf(q: Record<string, string>) {
-  const pageNo = Math.max(1, Math.floor(Number(q.pageNo)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(q.pageSize)) || 10))
-  return { pageNo, pageSize }
-}
-
-function slice<T>(list: T[], pageNo: number, pageSize: number) {
-  return { list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: list.length }
-}
-
 const isUnread = (m: NotifyMessage) => m.readStatus === false || m.readStatus === 0
 
 /** `ids` of a form body ("1" or "1,2"), a repeated form key, or a JSON list. */
@@ -160,12 +151,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/system/notify-message/my-page', async (req) => {
     const u = ctx.user(req)
     const q = ctx.query(req)
-    const { pageNo, pageSize } = pageOf(q)
     let mine = state(ctx, req).messages.filter((m) => m.userId === u.id)
     if (q.readStatus === 'true') mine = mine.filter((m) => !isUnread(m))
     else if (q.readStatus === 'false') mine = mine.filter(isUnread)
     mine = [...mine].sort((a, b) => b.createTime - a.createTime)
-    return ctx.ok(slice(mine.map(({ userId: _u, ...m }) => m), pageNo, pageSize))
+    return ctx.ok(paginate(mine, q, ({ userId: _u, ...m }) => m))
   })
 
   app.put('/system/notify-message/update-read', async (req) => {
@@ -185,9 +175,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/es/gateway/pageNew', async (req) => {
     const q = ctx.query(req)
-    const { pageNo, pageSize } = pageOf(q)
     const list = q.columnCode === NEWS_COLUMN && (!q.publishChannel || q.publishChannel === NEWS_CHANNEL) ? state(ctx, req).news : []
-    return ctx.ok(slice(list, pageNo, pageSize))
+    return ctx.ok(paginate(list, q))
   })
 
   app.post('/wc/device/bind', async (req) => {

@@ -3,13 +3,9 @@ import type { Ctx } from '../context'
 import { chatControl, chatState, issueChatToken, SAMPLE_GOODS, SAMPLE_ORDERS } from '../chat'
 import { xml } from '../images'
 import { sessionIdOf } from '../sessions'
+import { paginate } from '../paging'
 
-function page<T>(ctx: Ctx, req: FastifyRequest, all: T[]) {
-  const q = ctx.query(req)
-  const pageNo = Math.max(1, Math.floor(Number(q.pageNo)) || 1)
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(q.pageSize)) || 10))
-  return { list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length }
-}
+const page = <T>(ctx: Ctx, req: FastifyRequest, all: T[]) => paginate(all, ctx.query(req), undefined, 50)
 
 /** The chat's REST side (under /app-api): the chat token, and the goods and orders a customer may send. */
 export default function register(app: FastifyInstance, ctx: Ctx): void {

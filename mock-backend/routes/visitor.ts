@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
+import { paginate } from '../paging'
 
 export interface Appointment {
   id: number
@@ -87,12 +88,10 @@ function view(req: FastifyRequest, ctx: Ctx, a: Appointment) {
 
 function page(req: FastifyRequest, ctx: Ctx, rows: Appointment[]) {
   const body = ctx.body(req)
-  const pageNo = Math.max(1, Math.floor(Number(body.pageNo) || 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(body.pageSize) || 10)))
   const s = body.auditState
   const filtered = s === undefined || s === null || s === '' ? rows : rows.filter((r) => r.auditState === Number(s))
   const sorted = [...filtered].sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-  return ctx.ok({ list: sorted.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => view(req, ctx, r)), total: sorted.length })
+  return ctx.ok(paginate(sorted, body, (r) => view(req, ctx, r)))
 }
 
 /** The person visited is the user whose mobile the appointment names. */

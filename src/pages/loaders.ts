@@ -32,3 +32,6 @@ export const groupLoaders: Record<string, () => Promise<PageGroup>> = Object.fro
 
 /** The key of a page inside its group's module. */
 export const pageFile = (path: string) => `./${path}.vue`
+
+/** What the framework's router is given at the app's creation. */
+export const pageLoaders = { mainPages, groupLoaders, pageFile }

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { installRuntime, reLaunch } from '@/runtime'
 import { $router, runtimeRoutes, entryPath } from './router'
+import type { PageLoaders } from './router/routes'
 import { $helper, $url } from './helper'
 import { $store, useAppStore } from './store'
 import { $platform } from './platform'
@@ -20,7 +21,7 @@ export {
 } from './helper/rules'
 export { confirm, type ConfirmOptions } from './helper/confirm'
 export { useDict, useDicts, type Dict, type Dicts } from './helper/use-dict'
-export { looseEqual, lookupDictLabel, loadDicts, pickerState, presetPicker, type PickerState } from './helper/dict'
+export { looseEqual, lookupDictLabel, fetchDict, loadDicts, pickerState, presetPicker, type PickerState } from './helper/dict'
 export type { DictItem } from './api/system/dict'
 export { buildDeptTree, type TreeFields } from './helper/tree'
 export { STORAGE_KEYS, type StorageKey } from './config/storage-keys'
@@ -37,12 +38,12 @@ declare module 'vue' {
   }
 }
 
-/** Installs the framework layer on the app at its creation. */
-export function installFramework(app: App) {
+/** Installs the framework layer on the app at its creation; `pages` tells where the pages' code is. */
+export function installFramework(app: App, pages: PageLoaders) {
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
   app.use(pinia)
-  installRuntime(app, { routes: runtimeRoutes(), entry: entryPath })
+  installRuntime(app, { routes: runtimeRoutes(pages), entry: entryPath })
   Object.assign(app.config.globalProperties, { $router, $helper, $url, $store, $platform, $api })
 }
 

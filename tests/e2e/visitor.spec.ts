@@ -9,7 +9,7 @@ const fill = (page: Page, name: string, value: string) => field(page, name).loca
 
 async function pickSex(page: Page) {
   await field(page, 'sex').click()
-  await page.getByTestId('sex-picker').locator('.van-picker__confirm').click()
+  await page.getByTestId('picker-field-picker').locator('.van-picker__confirm').click()
 }
 
 /** opens a time field's picker and takes what it offers: date, then time */

@@ -16,13 +16,17 @@ export function lookupDictLabel(list: any[] | undefined | null, value: unknown, 
   return hit ? hit[label] : undefined
 }
 
-/** Fetches dictionaries one after another; a failed one stays an empty list. */
+/** A dictionary's entries, fetched anew; null when the call failed or was refused (code not 0). */
+export async function fetchDict(type: string): Promise<DictItem[] | null> {
+  const res = await getDictDataByType({ type })
+  if (!res || res.code !== 0) return null
+  return Array.isArray(res.data) ? res.data : []
+}
+
+/** Fetches dictionaries one after another; a failed one stays an empty list. Pages use useDicts. */
 export async function loadDicts<K extends string>(types: Record<K, string>): Promise<Record<K, DictItem[]>> {
   const out = {} as Record<K, DictItem[]>
-  for (const name of Object.keys(types) as K[]) {
-    const res = await getDictDataByType({ type: types[name] })
-    out[name] = res && res.code === 0 && Array.isArray(res.data) ? res.data : []
-  }
+  for (const name of Object.keys(types) as K[]) out[name] = (await fetchDict(types[name])) ?? []
   return out
 }
 

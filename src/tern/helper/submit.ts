@@ -21,19 +21,21 @@ export interface ValidatingForm {
 
 export type ReloadBelow = string | { method: string; args?: unknown[] } | false
 
-export interface SubmitOptions<R = any> {
+export interface SubmitOptions<R = any, A extends unknown[] = []> {
   /** a <van-form> ref: validated first; no request when a rule fails */
   form?: MaybeRef<ValidatingForm | null | undefined>
   /** an extra check: false stops, a text is shown as a toast and stops */
   validate?: () => boolean | string | Promise<boolean | string>
-  request: () => Promise<ApiResult<R> | false>
+  /** the call; gets what `submit` was called with (a row's id, say) */
+  request: (...args: A) => Promise<ApiResult<R> | false>
   /** toast on success */
   successToast?: string
   /** ms after success to go back; omitted: stay on the page */
   back?: number
   /** a method of the page below, called before going back */
   reloadBelow?: ReloadBelow
-  onSuccess?: (res: ApiResult<R>) => void
+  /** after the toast; a promise it answers (a redirect) is waited for while still busy */
+  onSuccess?: (res: ApiResult<R>) => unknown
 }
 
 /** Calls the named method of the page below the top one, if it has it. */
@@ -46,11 +48,11 @@ export function callPageBelow(reload: ReloadBelow | undefined): void {
   if (typeof fn === 'function') fn(...args)
 }
 
-export function useSubmit<R = any>(opts: SubmitOptions<R>) {
+export function useSubmit<R = any, A extends unknown[] = []>(opts: SubmitOptions<R, A>) {
   const busy = ref(false)
 
   /** Answers the successful answer, or null when a check or the call said no (or one is running). */
-  async function submit(): Promise<ApiResult<R> | null> {
+  async function submit(...args: A): Promise<ApiResult<R> | null> {
     if (busy.value) return null
     busy.value = true
     let leaving = false
@@ -71,10 +73,10 @@ export function useSubmit<R = any>(opts: SubmitOptions<R>) {
         }
         if (ok === false) return null
       }
-      const res = await opts.request()
+      const res = await opts.request(...args)
       if (!res || res.code !== 0) return null
       if (opts.successToast) $helper.toast(opts.successToast)
-      opts.onSuccess?.(res)
+      await opts.onSuccess?.(res)
       if (opts.back !== undefined) {
         // stays busy until the page has gone, so no second submit slips in
         leaving = true

@@ -7,8 +7,8 @@
 //   onLoad(async () => { await dicts.loadAll(); await loadRecord() })
 //   dicts.status.label(row.status)
 import { ref, type Ref } from 'vue'
-import { getDictDataByType, type DictItem } from '@/tern/api/system/dict'
-import { lookupDictLabel } from './dict'
+import type { DictItem } from '@/tern/api/system/dict'
+import { fetchDict, lookupDictLabel } from './dict'
 
 export interface Dict {
   type: string
@@ -25,10 +25,9 @@ export function useDict(type: string): Dict {
 
   async function load(): Promise<boolean> {
     const mine = ++ticket
-    const res = await getDictDataByType({ type })
-    if (mine !== ticket) return false
-    if (!res || res.code !== 0) return false
-    list.value = Array.isArray(res.data) ? res.data : []
+    const entries = await fetchDict(type)
+    if (mine !== ticket || !entries) return false
+    list.value = entries
     return true
   }
 

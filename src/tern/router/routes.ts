@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteRecord } from '@/runtime'
 import { pageTable, type PageLine, type RouteMeta } from './pages'
-import { mainPages, groupLoaders, pageFile } from '@/pages/loaders'
 
 export interface PlatformRoute {
   path: string
@@ -62,7 +61,17 @@ export function buildRouteMap(table = pageTable): Record<string, RouteMapEntry> 
 export const platformRoutes = buildPlatformRoutes()
 export const routeMap = buildRouteMap()
 
-function loaderOf(full: string, root?: string): () => Promise<Component> {
+/** Where the pages' code comes from: given by the app (src/pages/loaders.ts) at its creation. */
+export interface PageLoaders {
+  /** the main pages by full path */
+  mainPages: Record<string, () => Promise<Component>>
+  /** each group root's module: its pages by file key */
+  groupLoaders: Record<string, () => Promise<{ default: Record<string, unknown> }>>
+  /** a page's key in its group's module, from its path relative to the root */
+  pageFile: (path: string) => string
+}
+
+function loaderOf({ mainPages, groupLoaders, pageFile }: PageLoaders, full: string, root?: string): () => Promise<Component> {
   if (!root) {
     const load = mainPages[full]
     if (!load) throw new Error(`no component for ${full}`)
@@ -80,13 +89,13 @@ function loaderOf(full: string, root?: string): () => Promise<Component> {
 }
 
 /** The runtime's route records: platform routes with their component loaders. */
-export function runtimeRoutes(): RouteRecord[] {
+export function runtimeRoutes(loaders: PageLoaders): RouteRecord[] {
   const walked = walkPages()
   return platformRoutes.map((r, i) => ({
     ...r,
     path: `/${r.path}`,
     aliasPath: walked[i].line.aliasPath,
-    component: loaderOf(walked[i].full, walked[i].root),
+    component: loaderOf(loaders, walked[i].full, walked[i].root),
   }))
 }
 

@@ -1,5 +1,8 @@
 import { defineStore } from 'pinia'
-import { getDictDataByType, type DictItem } from '@/tern/api/system/dict'
+import type { DictItem } from '@/tern/api/system/dict'
+import { fetchDict } from '@/tern/helper/dict'
+
+// Only the two status lists of the fee bills live here; pages keep their own dictionaries (useDict).
 
 export const useDictStore = defineStore('dict', {
   state: () => ({
@@ -8,10 +11,8 @@ export const useDictStore = defineStore('dict', {
   }),
   actions: {
     async getPayStatus() {
-      const bill = await getDictDataByType({ type: 'cashier_bill_status' })
-      this.payBillStatus = bill && bill.code === 0 && Array.isArray(bill.data) ? bill.data : []
-      const paid = await getDictDataByType({ type: 'cashier_pay_status' })
-      this.payPaidStatusList = paid && paid.code === 0 && Array.isArray(paid.data) ? paid.data : []
+      this.payBillStatus = (await fetchDict('cashier_bill_status')) ?? []
+      this.payPaidStatusList = (await fetchDict('cashier_pay_status')) ?? []
     },
   },
 })

@@ -1,34 +1,13 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/native'
-import { getUserInfo, getUserMenus } from '@/tern/api/member/user'
+import { getUserInfo, getUserMenus, type UserInfo, type MenuGrant, type UserRole } from '@/tern/api/member/user'
 import { createShareLog } from '@/tern/api/member/share'
 import { useAppStore } from './app'
 import { openAuthModal } from './modal'
 import { persistStorage } from './persist'
 import { shareHelper } from '@/tern/helper/share'
 
-export interface UserInfo {
-  avatar: string
-  nickname: string
-  gender: number
-  mobile: string
-  point: number
-  id: string | number
-  userId: string | number
-  [key: string]: any
-}
-
-export interface UserRole {
-  id?: number | string
-  deptId?: number | string
-  [key: string]: any
-}
-
-export interface MenuGrant {
-  name?: string
-  children?: MenuGrant[]
-  [key: string]: any
-}
+export type { UserInfo, MenuGrant, UserRole }
 
 export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, mobile: '', point: 0, id: '', userId: '' }
 

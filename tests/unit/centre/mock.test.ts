@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer, api, type Method } from '../mock/harness'
 
-let app: FastifyInstance
+const mock = useMockServer()
+const newSession = () => mock.newSession('centre')
 
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-let sessionNo = 0
-const newSession = () => `centre-${++sessionNo}`
-
-async function call(session: string, method: 'GET' | 'POST' | 'PUT', url: string, opts: { token?: string; json?: unknown; form?: string } = {}) {
-  const headers: Record<string, string> = { 'tenant-id': '1', 'x-mock-session': session }
-  if (opts.token) headers.authorization = opts.token
-  let payload: string | undefined
-  if (opts.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    payload = JSON.stringify(opts.json)
-  } else if (opts.form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    payload = opts.form
-  }
-  const res = await app.inject({ method, url: url.startsWith('/__mock') ? url : `/app-api${url}`, headers, payload })
-  return res.json() as { code: number; data: any; msg: string }
+async function call(session: string, method: Method, url: string, opts: { token?: string; json?: unknown; form?: string } = {}) {
+  const path = url.startsWith('/__mock') ? url : api(url)
+  return (await mock.call({ method, url: path, session, token: opts.token, body: opts.json, form: opts.form })).json()
 }
 
-async function login(session: string, mobile: string) {
-  const r = await call(session, 'POST', '/member/auth/login', { json: { mobile, password: '123456' } })
-  expect(r.code).toBe(0)
-  return r.data.accessToken as string
-}
+const login = async (session: string, mobile: string) => (await mock.login({ mobile, session })).accessToken
 
 const ADMIN = '13800000001'
 const VISITOR = '13800000003'

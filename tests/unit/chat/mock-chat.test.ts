@@ -1,54 +1,32 @@
 // @vitest-environment node
 // The stand-in chat server, spoken to by a real client.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
 import { io, type Socket } from 'socket.io-client'
 import { createServer } from '../../../mock-backend/server'
+import { useMockServer } from '../mock/harness'
 
-let app: FastifyInstance
-let base = ''
+const mock = useMockServer({ listen: true })
 const open: Socket[] = []
-let seq = 0
-
-beforeAll(async () => {
-  app = createServer()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
 
 afterEach(() => {
   while (open.length) open.pop()!.disconnect()
 })
 
-afterAll(async () => {
-  await app.close()
-})
+const newSession = () => mock.newSession('chat-unit')
 
-const newSession = () => `chat-unit-${++seq}`
-
-async function http(session: string, method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(base + path, {
-    method,
-    headers: {
-      'tenant-id': '1', 'x-mock-session': session,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: any; msg: string }
-}
+const http = async (session: string, method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
+  (await mock.call({ method, url: path, body, token, session })).json()
 
 async function chatToken(session: string, mobile = '13800000001') {
-  const login = await http(session, 'POST', '/app-api/member/auth/login', { mobile, password: '123456' })
-  const res = await http(session, 'GET', '/app-api/chat/user-token/get', undefined, login.data.accessToken)
+  const { accessToken } = await mock.login({ mobile, session })
+  const res = await http(session, 'GET', '/app-api/chat/user-token/get', undefined, accessToken)
   expect(res.code).toBe(0)
   return res.data.token as string
 }
 
 function connect(session: string, options: Record<string, unknown> = {}): Promise<Socket> {
-  const s = io(base, { forceNew: true, transports: ['websocket'], extraHeaders: { 'x-mock-session': session }, reconnection: false, ...options })
+  const s = io(mock.base, { forceNew: true, transports: ['websocket'], extraHeaders: { 'x-mock-session': session }, reconnection: false, ...options })
   open.push(s)
   return new Promise((resolve, reject) => {
     s.once('connect', () => resolve(s))

@@ -1,52 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { describe, expect, it } from 'vitest'
+import { useMockServer, api, type Method } from './harness'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-
-interface Call {
-  method?: Method
-  url: string
-  body?: unknown
-  token?: string
-  session?: string
-  headers?: Record<string, string>
-}
-
-async function call({ method = 'GET', url, body, token, session = 'unit', headers = {} }: Call) {
-  const res = await app.inject({
-    method,
-    url,
-    payload: body === undefined ? undefined : JSON.stringify(body),
-    headers: {
-      'tenant-id': '1',
-      'x-mock-session': session,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: token } : {}),
-      ...headers,
-    },
-  })
-  return { status: res.statusCode, type: String(res.headers['content-type']), text: res.body, json: () => res.json() as { code: number; data: any; msg: string } }
-}
-
-const api = (path: string) => `/app-api${path}`
-
-async function login(mobile = '13800000001', session = 'unit') {
-  const r = (await call({ method: 'POST', url: api('/member/auth/login'), body: { mobile, password: '123456' }, session })).json()
-  expect(r.code).toBe(0)
-  return r.data as { userId: number; accessToken: string; refreshToken: string; expiresTime: number }
-}
+const mock = useMockServer()
+const { call } = mock
+const login = async (mobile = '13800000001', session = 'unit') => mock.login({ mobile, session })
 
 describe('tokens', () => {
   const protectedCalls: [Method, string][] = [
@@ -128,7 +86,7 @@ describe('auth answers', () => {
   })
 
   it('refuses an API call without tenant-id', async () => {
-    const r = await app.inject({ url: api('/system/app/settings') })
+    const r = await mock.app.inject({ url: api('/system/app/settings') })
     expect(r.json()).toMatchObject({ code: 400 })
   })
 
@@ -231,7 +189,7 @@ describe('sessions', () => {
   it('keep state, faults and request logs apart; the cookie picks the session too', async () => {
     await call({ method: 'POST', url: '/__mock/fault', body: { path: '/system/dept/simple-list', status: 500 }, session: 'A' })
     expect((await call({ url: api('/system/dept/simple-list'), session: 'B' })).status).toBe(200)
-    const viaCookie = await app.inject({ url: api('/system/dept/simple-list'), headers: { 'tenant-id': '1', cookie: 'x=1; mock-session=A' } })
+    const viaCookie = await mock.app.inject({ url: api('/system/dept/simple-list'), headers: { 'tenant-id': '1', cookie: 'x=1; mock-session=A' } })
     expect(viaCookie.statusCode).toBe(500)
     const log = (s: string) => call({ url: '/__mock/requests?path=/system/dept/simple-list', session: s }).then((r) => r.json().data as any[])
     expect(await log('A')).toHaveLength(1)
@@ -279,7 +237,7 @@ describe('files', () => {
   async function upload(url: string, parts: Parameters<typeof multipart>[0]) {
     const t = await login()
     const m = multipart(parts)
-    const r = await app.inject({
+    const r = await mock.app.inject({
       method: 'POST', url: api(url), payload: m.payload,
       headers: { 'tenant-id': '1', 'x-mock-session': 'unit', authorization: t.accessToken, 'content-type': m.type, host: '127.0.0.1:48080' },
     })
@@ -290,7 +248,7 @@ describe('files', () => {
     const r = await upload('/infra/file/upload', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'PNGDATA' }])
     expect(r.code).toBe(0)
     expect(r.data).toMatch(/^http:\/\/127\.0\.0\.1:48080\/media\/.+\.png$/)
-    const got = await app.inject({ url: new URL(r.data).pathname })
+    const got = await mock.app.inject({ url: new URL(r.data).pathname })
     expect(got.headers['content-type']).toBe('image/png')
     expect(got.body).toBe('PNGDATA')
   })
@@ -312,7 +270,7 @@ describe('files', () => {
   it('base64 upload and invoice reading', async () => {
     const t = await login()
     const b64 = (await call({ method: 'POST', url: api('/infra/file/upload-base64'), token: t.accessToken, body: { attachContent: 'data:image/jpeg;base64,' + Buffer.from('JPEG').toString('base64') } })).json()
-    expect((await app.inject({ url: new URL(b64.data).pathname })).body).toBe('JPEG')
+    expect((await mock.app.inject({ url: new URL(b64.data).pathname })).body).toBe('JPEG')
     const ocr = (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Invoice', fileBase64: 'abc' } })).json()
     expect(ocr.data).toEqual({ totalAmount: '128.50', invoiceType: '增值税电子普通发票', invoiceCode: '044031900111' })
     const wrong = (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Receipt', fileBase64: 'abc' } })).json()
@@ -328,7 +286,7 @@ describe('pictures and pages', () => {
     ['/static/img/bg-home.png', 'bg-home', 750],
     ['/static/img/a%26%3Cb%22.png', 'a&amp;&lt;b&quot;', 120],
   ])('%s', async (url, title, width) => {
-    const r = await app.inject({ url })
+    const r = await mock.app.inject({ url })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toContain('image/svg+xml')
     expect(r.body).toContain(`<title>${title}</title>`)
@@ -341,7 +299,7 @@ describe('pictures and pages', () => {
     ['/agreement/plat.html', '平台服务协议'],
     ['/agreement/privacy.html', '隐私政策'],
   ])('%s', async (url, title) => {
-    const r = await app.inject({ url })
+    const r = await mock.app.inject({ url })
     expect(r.headers['content-type']).toContain('text/html')
     expect(r.body).toContain(`<title>${title}</title>`)
   })

@@ -1,43 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useMockServer, api, type Method } from '../mock/harness'
 
-let app: FastifyInstance
+const mock = useMockServer()
 let session = ''
-let n = 0
-
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
 beforeEach(() => {
-  session = `pay-unit-${++n}`
+  session = mock.newSession('pay-unit')
 })
 
-type Method = 'GET' | 'POST' | 'PUT'
+const call = async (method: Method, url: string, body?: unknown, token?: string) =>
+  (await mock.call({ method, url: api(url), body, token, session })).json()
 
-async function call(method: Method, url: string, body?: unknown, token?: string) {
-  const res = await app.inject({
-    method,
-    url: `/app-api${url}`,
-    payload: body === undefined ? undefined : JSON.stringify(body),
-    headers: {
-      'tenant-id': '1',
-      'x-mock-session': session,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: token } : {}),
-    },
-  })
-  return res.json() as { code: number; data: any; msg: string }
-}
-
-async function login(mobile = '13800000001') {
-  return (await call('POST', '/member/auth/login', { mobile, password: '123456' })).data.accessToken as string
-}
+const login = async (mobile = '13800000001') => (await mock.login({ mobile, session })).accessToken
 
 /** binds a WeChat account to the user; answers its openid */
 async function bindWechat(token: string, code = 'unit-code') {

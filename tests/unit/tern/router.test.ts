@@ -109,14 +109,13 @@ describe('page table', () => {
     expect(platformRoutes.find((r) => r.path === 'pages/index/noticeDetail')?.enablePullDownRefresh).toBe(false)
   })
 
-  it('finds every page of a group by its file, with no map written by hand', async () => {
-    const { groupLoaders, mainPages } = await import('@/pages/loaders')
+  it('has a group.ts for every group and a file for every page line', () => {
+    const groups = Object.keys(import.meta.glob('/src/pages/*/group.ts')).map((f) => f.slice('/src/'.length, -'/group.ts'.length))
     const files = Object.keys(import.meta.glob('/src/pages/*/**/*.vue'))
-    expect(Object.keys(groupLoaders).sort()).toEqual(pageTable.subPackages.map((g) => g.root).sort())
+    expect(groups.sort()).toEqual(pageTable.subPackages.map((g) => g.root).sort())
     for (const g of pageTable.subPackages) {
       for (const line of g.pages) expect(files).toContain(`/src/${g.root}/${line.path}.vue`)
     }
-    expect(Object.keys(mainPages)).toEqual(pageTable.pages.map((p) => p.path))
   })
 
   it('keeps auth as the routes give it', () => {

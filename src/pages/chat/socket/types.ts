@@ -5,6 +5,10 @@ export interface ChatResult<T = any> {
   data: T
 }
 
+// the goods and order records are the chat API's own
+export type { GoodsRecord } from '@/tern/api/chat/user-goods'
+export type { OrderItem, OrderRecord } from '@/tern/api/chat/user-order'
+
 export type ChatFrom = 'system' | 'customer' | 'customer_service'
 export type ChatMode = 'system' | 'text' | 'image' | 'goods' | 'order' | 'template'
 
@@ -12,35 +16,6 @@ export interface ChatSender {
   id?: number
   nickname?: string
   avatar?: string
-  [key: string]: any
-}
-
-export interface GoodsRecord {
-  id: number | string
-  title: string
-  subtitle?: string
-  image: string
-  price: number | string | (number | string)[]
-  stock?: number
-  [key: string]: any
-}
-
-export interface OrderItem {
-  goods_id: number | string
-  goods_title: string
-  goods_image: string
-  goods_price: number | string
-  goods_num?: number | string
-  [key: string]: any
-}
-
-export interface OrderRecord {
-  id: number | string
-  order_sn: string
-  create_time: string
-  pay_fee: number | string
-  items: OrderItem[]
-  status_text: string
   [key: string]: any
 }
 

@@ -1,5 +1,27 @@
 import request from '@/tern/request'
-import type { UserInfo, MenuGrant, UserRole } from '@/tern/store/user'
+
+export interface UserInfo {
+  avatar: string
+  nickname: string
+  gender: number
+  mobile: string
+  point: number
+  id: string | number
+  userId: string | number
+  [key: string]: any
+}
+
+export interface UserRole {
+  id?: number | string
+  deptId?: number | string
+  [key: string]: any
+}
+
+export interface MenuGrant {
+  name?: string
+  children?: MenuGrant[]
+  [key: string]: any
+}
 
 export const getUserInfo = () => request<UserInfo>({ url: '/member/user/get', method: 'GET' })
 
