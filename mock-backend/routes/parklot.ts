@@ -2,6 +2,7 @@
 // fee records of the caller's plates. Records are answered only for plates bound to the caller.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 
 export interface Vehicle {
   id: number
@@ -140,12 +141,6 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-export function paging(src: Record<string, unknown>) {
-  const pageNo = Math.max(1, Math.floor(Number(src.pageNo) || 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(src.pageSize) || 10)))
-  return { pageNo, pageSize, slice: <T>(rows: T[]) => rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) }
-}
-
 const code = (v: unknown) => (v === undefined || v === null || text(v) === '' ? null : text(v))
 
 function vehicleView(req: FastifyRequest, ctx: Ctx, v: Vehicle) {
@@ -177,9 +172,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/app/parklot/vehicle/page', async (req) => {
     const u = ctx.user(req)
-    const { slice } = paging(ctx.body(req))
     const rows = parklotState(req, ctx).vehicles.filter((v) => v.userId === u.id).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-    return ctx.ok({ list: slice(rows).map((v) => vehicleView(req, ctx, v)), total: rows.length })
+    return ctx.ok(paginate(rows, ctx.body(req), (v) => vehicleView(req, ctx, v)))
   })
 
   app.post('/app/parklot/vehicle/list-all-simple', async (req) => {
@@ -241,8 +235,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const rows = parklotState(req, ctx).fees.filter((f) => plates.includes(f.plateNo) && inMonth(f.createTime))
       .sort((a, b) => b.createTime - a.createTime)
-    const { slice } = paging(src)
-    return ctx.ok({ list: slice(rows), total: rows.length })
+    return ctx.ok(paginate(rows, src))
   }
 
   app.post('/app/fee/record-vehicle/page', async (req) => feePage(req, ctx.body(req), true))
@@ -253,8 +246,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const q = ctx.query(req)
     const plates = platesAsked(req, ctx, u.id, q.plateNo)
     const rows = parklotState(req, ctx).crosses.filter((c) => plates.includes(c.plateNo)).sort((a, b) => b.crossTime - a.crossTime)
-    const { slice } = paging(q)
     const picture = (uri: string) => (uri.startsWith('@') ? ctx.url(req, uri.slice(1)) : uri)
-    return ctx.ok({ list: slice(rows).map((c) => ({ ...c, vehiclePicUri: picture(c.vehiclePicUri) })), total: String(rows.length) })
+    const page = paginate(rows, q, (c) => ({ ...c, vehiclePicUri: picture(c.vehiclePicUri) }))
+    // this back end answers the total as a numeric text
+    return ctx.ok({ ...page, total: String(page.total) })
   })
 }

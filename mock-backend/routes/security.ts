@@ -1,7 +1,8 @@
 // Security video: camera channels by group, and the operator's player page.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
-import { paging, text } from './parklot'
+import { paginate } from '../paging'
+import { text } from './parklot'
 
 interface Group { id: number; parentId: number; groupName: string }
 interface Channel { id: number; channelName: string; outChannelCode: string; groupId: number }
@@ -83,7 +84,6 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const groupId = text(q.groupId)
     const set = groupId ? within(Number(groupId)) : null
     const rows = channels(req).filter((c) => !set || set.has(c.groupId))
-    const { slice } = paging({ ...q, pageSize: Math.min(Number(q.pageSize) || 50, 50) })
-    return ctx.ok({ list: slice(rows).map(({ groupId: _g, ...c }) => c), total: rows.length })
+    return ctx.ok(paginate(rows, q, ({ groupId: _g, ...c }) => c, 50))
   })
 }

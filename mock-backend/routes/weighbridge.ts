@@ -1,7 +1,8 @@
 // Weighbridge: weighing orders of the caller's plates, by plate and by a day range.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
-import { chinaDay, chinaTime, paging, platesAsked } from './parklot'
+import { paginate } from '../paging'
+import { chinaDay, chinaTime, platesAsked } from './parklot'
 
 export interface WeighingOrder {
   id: number
@@ -62,7 +63,6 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const rows = orders(req)
       .filter((o) => plates.includes(o.plateNo) && (!range || (o.orderTime >= range[0] && o.orderTime <= range[1] + 999)))
       .sort((a, b) => b.orderTime - a.orderTime)
-    const { slice } = paging(q)
-    return ctx.ok({ list: slice(rows), total: rows.length })
+    return ctx.ok(paginate(rows, q))
   })
 }

@@ -1,45 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { ACCOUNTS, useMockServer, type Method } from './harness'
 
-let app: FastifyInstance
+const mock = useMockServer()
 const SESSION = 'unit-parklot'
 
-beforeAll(async () => {
-  app = createServer({ port: 48080 })
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-
 async function call(method: Method, url: string, token: string, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url: `/app-api${url}`,
-    payload: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'tenant-id': '1', 'x-mock-session': SESSION, authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-  })
-  return res.json() as { code: number; data: any; msg: string }
+  return (await mock.call({ method, url: mock.api(url), token, body, session: SESSION })).json()
 }
 
-async function login(mobile: string) {
-  const res = await app.inject({
-    method: 'POST', url: '/app-api/member/auth/login', payload: JSON.stringify({ mobile, password: '123456' }),
-    headers: { 'tenant-id': '1', 'x-mock-session': SESSION, 'content-type': 'application/json' },
-  })
-  return (res.json() as { data: { accessToken: string } }).data.accessToken
-}
+const login = async (mobile: string) => (await mock.login({ mobile, session: SESSION })).accessToken
 
 describe('vehicles and records belong to their owner', () => {
   let admin = ''
   let other = ''
   beforeAll(async () => {
-    admin = await login('13800000001')
-    other = await login('nomobile')
+    admin = await login(ACCOUNTS.admin)
+    other = await login(ACCOUNTS.noMobile)
   })
 
   it('answers get, update and delete only for the caller\'s own vehicle', async () => {
@@ -96,21 +73,21 @@ describe('vehicles and records belong to their owner', () => {
 
 describe('camera channels', () => {
   it('pages eighty channels by 50 and narrows them to a group and the groups below it', async () => {
-    const admin = await login('13800000001')
+    const admin = await login(ACCOUNTS.admin)
     const page = (n: number, groupId = '') => call('GET', `/security/monitor-channel/page?pageNo=${n}&pageSize=50&type=camera&getMonitors=true&groupId=${groupId}`, admin)
     expect((await page(1)).data.list).toHaveLength(50)
     expect((await page(2)).data.list).toHaveLength(30)
     const east = (await page(1, '2')).data
     expect(east.total).toBeGreaterThan(0)
     expect(east.list.every((c: { channelName: string }) => c.channelName.startsWith('东区'))).toBe(true)
-    expect((await call('GET', '/security/monitor-channel/page?pageNo=1&pageSize=50&type=camera&getMonitors=true&groupId=', await login('13800000003'))).code).toBe(403)
+    expect((await call('GET', '/security/monitor-channel/page?pageNo=1&pageSize=50&type=camera&getMonitors=true&groupId=', await login(ACCOUNTS.visitor))).code).toBe(403)
   })
 
   it('serves a player page that posts closeWebView and reflects nothing into its HTML', async () => {
-    const res = await app.inject({ method: 'GET', url: '/haikangH5/player.html?token=t&code=%3Cscript%3E' })
-    expect(res.headers['content-type']).toContain('text/html')
-    expect(res.body).toContain("postMessage({ action: 'closeWebView' }")
-    expect(res.body).not.toContain('<script>alert')
-    expect(res.body).not.toContain('%3Cscript')
+    const res = await mock.call({ url: '/haikangH5/player.html?token=t&code=%3Cscript%3E' })
+    expect(res.type).toContain('text/html')
+    expect(res.text).toContain("postMessage({ action: 'closeWebView' }")
+    expect(res.text).not.toContain('<script>alert')
+    expect(res.text).not.toContain('%3Cscript')
   })
 })
