@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST: string
   readonly VITE_IMAGE_STORE: string
   readonly VITE_WEB_HOST: string
+  readonly VITE_PLAYER_HOST: string
   readonly VITE_VEHICLE_PICTURE_HOST: string
   readonly VITE_WECHAT: string
   readonly VITE_CHAT_SECURE: string

@@ -24,6 +24,9 @@ import oaRecord from './oa-record'
 import fee from './fee'
 import electricity from './electricity'
 import pms from './pms'
+import parklot from './parklot'
+import weighbridge from './weighbridge'
+import security, { securityWeb } from './security'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -52,6 +55,9 @@ export const api: Register[] = [
   fee,
   electricity,
   pms,
+  parklot,
+  weighbridge,
+  security,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
@@ -61,4 +67,5 @@ export const web: Register[] = [
   chatWeb,
   registerInvoicePictures,
   registerAttendanceClock,
+  securityWeb,
 ]

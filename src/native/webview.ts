@@ -32,14 +32,14 @@ export function webViewSandbox(src: string): string {
 }
 
 /**
- * Calls `handler` with the data of every window message whose source is the frame's window.
- * Returns the function that stops listening.
+ * Calls `handler` with the data and sender origin of every window message whose source is the
+ * frame's window. Returns the function that stops listening.
  */
-export function listenWebViewMessages(frameWindow: () => Window | null | undefined, handler: (data: unknown) => void): () => void {
+export function listenWebViewMessages(frameWindow: () => Window | null | undefined, handler: (data: unknown, origin: string) => void): () => void {
   const onMessage = (e: MessageEvent) => {
     const w = frameWindow()
     if (!w || e.source !== w) return
-    handler(e.data)
+    handler(e.data, e.origin)
   }
   window.addEventListener('message', onMessage)
   return () => window.removeEventListener('message', onMessage)

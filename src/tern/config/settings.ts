@@ -24,6 +24,11 @@ export const settings = {
   /** Base of the remote image store; pictures live in its folder "BaichuanWX". */
   get imageStore() { return `${host(env.VITE_IMAGE_STORE)}/BaichuanWX` },
   get webHost() { return host(env.VITE_WEB_HOST) },
+  /**
+   * Host of the camera player page: the player host, else the operator's web host, as set.
+   * Never the app's own origin: the player receives the access token ('' when neither is set).
+   */
+  get playerHost() { return (text(env.VITE_PLAYER_HOST) || text(env.VITE_WEB_HOST)).replace(/\/+$/, '') },
   get vehiclePictureHost() { return host(env.VITE_VEHICLE_PICTURE_HOST) },
   /** "simulated" runs WeChat as a dialog; empty: WeChat is not available. */
   wechat: text(env.VITE_WECHAT),

@@ -32,6 +32,10 @@ export const pageTable = {
       ],
     },
     {
+      root: 'pages/live',
+      pages: [{ path: 'index', style: { navigationBarTitleText: '实时监控' }, meta: meta('实时监控', '监控', true) }],
+    },
+    {
       root: 'pages/sccba',
       pages: [{ path: 'result', style: { navigationBarTitleText: '临商支付' }, meta: meta('临商支付', '临商', true) }],
     },
@@ -70,6 +74,17 @@ export const pageTable = {
         { path: 'rentPay', style: { navigationBarTitleText: '租金首付' }, meta: meta('租金首付', '缴费', true) },
         { path: 'energyList', style: { navigationBarTitleText: '水电列表' }, meta: meta('水电列表', '缴费', true) },
         { path: 'energyPay', style: { navigationBarTitleText: '水电充值' }, meta: meta('水电充值', '缴费', true) },
+      ],
+    },
+    {
+      root: 'pages/car',
+      pages: [
+        { path: 'add', style: { navigationBarTitleText: '新增车辆' }, meta: meta('新增车辆', '车辆', true) },
+        { path: 'myCar', style: { navigationBarTitleText: '' }, meta: meta('我的车辆', '车辆', true) },
+        { path: 'bill', style: { navigationBarTitleText: '' }, meta: meta('账单明细', '车辆', true) },
+        { path: 'park', style: { navigationBarTitleText: '车场情况' }, meta: meta('车场情况', '车辆', true) },
+        { path: 'carSearch/throughRecord', style: { navigationBarTitleText: '通行记录' }, meta: meta('通行记录', '车辆', true) },
+        { path: 'carSearch/weightRecord', style: { navigationBarTitleText: '过磅记录' }, meta: meta('过磅记录', '车辆', true) },
       ],
     },
     {
@@ -222,6 +237,14 @@ export const pageTable = {
       pages: [
         { path: 'index', style: { navigationBarTitleText: '会议' }, meta: meta('会议', '会议', true) },
         { path: 'detail', style: { navigationBarTitleText: '详情' }, meta: meta('详情', '会议', true) },
+      ],
+    },
+    {
+      root: 'pages/security',
+      pages: [
+        { path: 'list', style: { navigationBarTitleText: '监控列表' }, meta: meta('监控', '监控', true) },
+        { path: 'monitor', style: { navigationBarTitleText: '安防监控' } },
+        { path: 'report', style: { navigationBarTitleText: '事件上报' }, meta: meta('事件上报', '监控', true) },
       ],
     },
     {

@@ -63,6 +63,7 @@ beforeEach(async () => {
     route('/pages/bottom', listPage({ loadOn: 'bottom', contentText: { more: '上拉' } })),
     route('/pages/tap', listPage({ loadOn: 'tap', emptyText: '' })),
     route('/pages/pull', listPage({ pullDown: true, pageSize: 5 }), { enablePullDownRefresh: true }),
+    route('/pages/above', listPage({ loadMoreAbove: 10 })),
   ]
   w = mount(rt.PageHost, {
     attachTo: document.body,
@@ -131,6 +132,16 @@ describe('t-paged-list', () => {
     await rt.navigateTo('/pages/tap')
     await flushPromises()
     expect(top().querySelector('[data-test="list-empty"]')).toBeNull()
+  })
+
+  it.each([
+    [10, false],
+    [11, true],
+  ])('with loadMoreAbove 10 and %i rows the control shows: %s', async (total, shown) => {
+    answer = pageOf(total)
+    await rt.navigateTo('/pages/above')
+    await flushPromises()
+    expect(!!more()).toBe(shown)
   })
 
   it('pull-down resets to page 1 and ends the pull; a failed reset keeps the rows', async () => {

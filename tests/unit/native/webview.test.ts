@@ -34,10 +34,10 @@ describe('web view', () => {
     const frame = w.find('iframe').element as HTMLIFrameElement
     // happy-dom loads no frame pages: give the frame a window of its own
     Object.defineProperty(frame, 'contentWindow', { value: { name: 'frame' } })
-    window.dispatchEvent(new MessageEvent('message', { data: { action: 'pay' }, source: frame.contentWindow }))
+    window.dispatchEvent(new MessageEvent('message', { data: { action: 'pay' }, source: frame.contentWindow, origin: 'https://pay.example' }))
     window.dispatchEvent(new MessageEvent('message', { data: { action: 'other' }, source: window }))
     const emitted = w.emitted('message')
-    expect(emitted).toEqual([[{ detail: { data: [{ action: 'pay' }] } }]])
+    expect(emitted).toEqual([[{ detail: { data: [{ action: 'pay' }], origin: 'https://pay.example' } }]])
     w.unmount()
     window.dispatchEvent(new MessageEvent('message', { data: 1, source: frame.contentWindow }))
     expect(emitted).toHaveLength(1)

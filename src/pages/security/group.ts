@@ -1,0 +1,1 @@
+export default import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true, import: 'default' })
