@@ -29,19 +29,6 @@ function seed(now: number): Record<string, Map<string, Rec>> {
       { materialName: '显示器', material: material(12, '显示器'), useNum: 1, actualNum: '', remark: '' },
     ],
   })
-  const post = (id: number): Rec => ({
-    id,
-    applyUserName: '李晓梅',
-    nowDeptName: '客户服务部',
-    nowPostName: '客服专员',
-    nextDeptName: '园区管理部',
-    nextPostName: '招商主管',
-    entryDate: t(700),
-    transferReason: '岗位调整',
-    createTime: t(3),
-    remark: '',
-    releaseStatus: 2,
-  })
   return {
     'purchase-request': of([
       {
@@ -266,56 +253,6 @@ function seed(now: number): Record<string, Map<string, Rec>> {
         createTime: t(1, -3),
       },
     ]),
-    // served here only while no application family serves them
-    'person-resign': of([
-      {
-        id: 1013,
-        applyUserName: '李晓梅',
-        nowDeptName: '客户服务部',
-        nowPostIds: [2],
-        resignDate: t(-15),
-        resignApplyForm: '/static/img/resign-form.png',
-        resignAgreement: '',
-        resignDeliveryReceipt: '/static/img/resign-receipt.png',
-        handoverUserName: '王磊',
-        resignReason: '个人发展',
-        suggestion: '无',
-        createTime: t(2),
-        remark: '',
-        releaseStatus: 2,
-      },
-    ]),
-    'person-post': of([1013, ...Array.from({ length: 13 }, (_, k) => 314 + 2 * k)].map(post)),
-    'person-card-replacement': of([
-      {
-        id: 1013,
-        staffUserName: '李晓梅',
-        deptName: '客户服务部',
-        cardReplacementTime: t(1, 9),
-        workLeavingType: 1,
-        reason: '忘记打卡',
-        createTime: t(1),
-        remark: '',
-        releaseStatus: 2,
-      },
-    ]),
-    'vehicle-use': of(
-      [306, 1013].map((id) => ({
-        id,
-        plateNumber: '浙A·D5821',
-        startTime: t(-1, 8),
-        endTime: t(-1, 18),
-        mileage: 52310,
-        expectedMileage: 52180,
-        startAddress: '园区东门',
-        endAddress: '萧山机场',
-        useName: '张建国',
-        status: 0,
-        remark: '接送客户',
-        createTime: t(1),
-        releaseStatus: 2,
-      })),
-    ),
   }
 }
 
