@@ -12,6 +12,8 @@ import chat, { chatWeb } from './chat'
 import claim, { registerInvoicePictures } from './claim'
 import oaFamily from './oa-family'
 import bpm from './bpm'
+import oaItems from './oa-items'
+import pms from './pms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -27,6 +29,8 @@ export const api: Register[] = [
   claim,
   oaFamily,
   bpm,
+  oaItems,
+  pms,
 ]
 
 /** Modules answering at the server root (operator web pages, players). */

@@ -55,6 +55,8 @@ export interface FamilySpec {
    * tasks, so the inbox's views read them
    */
   inboxIds?: number[]
+  /** adjusts an inbox record copied from a seed record (e.g. new ids for its lines) */
+  inboxCopy?: (rec: FamilyRecord) => void
   /** endpoints beyond the frame's */
   extra?: (app: FastifyInstance, ctx: Ctx, tools: FamilyTools) => void
 }
@@ -152,7 +154,9 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     for (const id of spec.inboxIds ?? []) {
       if (!template) break
       const names = Object.fromEntries(['userName', 'formalUserName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]))
-      rows.push({ ...template, ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY })
+      const copy: FamilyRecord = { ...structuredClone(template), ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY }
+      spec.inboxCopy?.(copy)
+      rows.push(copy)
     }
     return { nextId: 1001 + rows.length, rows }
   })
