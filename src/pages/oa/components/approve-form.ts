@@ -40,6 +40,8 @@ export function latestWriter<K, V>(send: (key: K, value: V) => Promise<unknown>)
     running.add(key)
     try {
       await send(key, value)
+    } catch {
+      // a failed write is reported where it is sent; the next value still goes
     } finally {
       running.delete(key)
       if (waiting.has(key)) {
