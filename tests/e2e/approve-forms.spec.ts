@@ -135,6 +135,31 @@ test('assigns assets: the item\'s own are marked among the choices and kept; not
   expect(await bodies(mock, '/oa/asset-use-detail/setMaterialDetailNo')).toHaveLength(1)
 })
 
+test('the return form shows the stored state; quick changes leave the last one stored', async ({ page, mock }) => {
+  await open(page, `${FORM}AssetReturnForm?id=342`)
+  await expect(blocks(page)).toHaveCount(2)
+  const checked = (n: number) => blocks(page).nth(n).locator('.van-radio[aria-checked="true"]')
+  await expect(checked(0)).toHaveText('是')
+  await expect(checked(1)).toHaveText('否')
+  await mock.fault({ path: '/oa/asset-return-detail/updateReturnStatus', delayMs: 400, times: 3 })
+  // three taps faster than an answer comes
+  await blocks(page)
+    .nth(1)
+    .evaluate((el) => {
+      const radio = (text: string) => [...el.querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent?.trim() === text)!
+      radio('是').click()
+      radio('否').click()
+      radio('是').click()
+    })
+  await expect(checked(1)).toHaveText('是')
+  await expect
+    .poll(async () => (await bodies(mock, '/oa/asset-return-detail/updateReturnStatus')).map((b) => b.returnStatus))
+    .toEqual(['1', '1'])
+  await expect(toast(page)).toHaveText('归还成功')
+  await page.reload()
+  await expect(checked(1)).toHaveText('是')
+})
+
 test('a move-out check saves removed and added pictures and a deduction, then goes back', async ({ page, mock }) => {
   await open(page, `${DETAIL}?id=${MOVE_OUT}`)
   await top(page).getByTestId('step-button').filter({ hasText: '填写退房单' }).click()
