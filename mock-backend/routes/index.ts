@@ -21,6 +21,8 @@ import attendance, { registerAttendanceClock } from './attendance'
 import meetingUser from './meeting-user'
 import bpmnDetial from './bpmn-detial'
 import oaRecord from './oa-record'
+import oaItems from './oa-items'
+import pms from './pms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -44,6 +46,8 @@ export const api: Register[] = [
   attendance,
   meetingUser,
   bpmnDetial,
+  oaItems,
+  pms,
   // last: serves only the office records no module above serves
   oaRecord,
 ]

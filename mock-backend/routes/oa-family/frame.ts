@@ -60,6 +60,8 @@ export interface FamilySpec {
    * otherwise: the business records of seeded approval tasks whose views show their own contents
    */
   inboxRecords?: (h: { now: number }) => Partial<FamilyRecord>[]
+  /** adjusts an inbox record copied from a seed record (e.g. new ids for its lines) */
+  inboxCopy?: (rec: FamilyRecord) => void
   /** endpoints beyond the frame's */
   extra?: (app: FastifyInstance, ctx: Ctx, tools: FamilyTools) => void
 }
@@ -157,7 +159,9 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     for (const id of spec.inboxIds ?? []) {
       if (!template) break
       const names = Object.fromEntries(['userName', 'formalUserName', 'applyUserName', 'useName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]))
-      rows.push({ ...template, ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY })
+      const copy: FamilyRecord = { ...structuredClone(template), ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY }
+      spec.inboxCopy?.(copy)
+      rows.push(copy)
     }
     for (const r of spec.inboxRecords?.({ now }) ?? []) {
       rows.push({ remark: '', releaseStatus: 2, createTime: now - DAY, ...r, ownerId: APPLICANT.id } as FamilyRecord)

@@ -8,6 +8,8 @@ export const personResign: FamilySpec = {
   resource: '/oa/person-resign',
   noun: '离职申请',
   approveEnding: 'createAndApprove',
+  // the record of the admin's open step that takes the approver's documents
+  inboxIds: [339],
   // another employee's resignation the admin's inbox shows
   inboxRecords: ({ now }) => [
     {

@@ -34,7 +34,7 @@ export const vehicleUse: FamilySpec = {
       returnMileage: '',
       startAddress: '园区东门',
       endAddress: '萧山机场',
-      useName: '张建国',
+      useName: '李晓梅',
       status: 0,
       remark: '接送客户',
     },

@@ -80,6 +80,8 @@ describe('page table', () => {
     '/pages/message/index', '/pages/message/detail',
     '/pages/sccba/result',
     '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
+    '/pages/oa/approveForm/OfficeUseForm', '/pages/oa/approveForm/GiftUseForm', '/pages/oa/approveForm/ProcureAssignForm', '/pages/oa/approveForm/AssetDisposeForm', '/pages/oa/approveForm/AssetReturnForm',
+    '/pages/oa/approveForm/CheckOutForm', '/pages/oa/approveForm/PurchasePayForm', '/pages/oa/approveForm/resignForm',
     '/pages/workOrder/index', '/pages/workOrder/detail', '/pages/workOrder/add', '/pages/workOrder/createBill',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
     '/pages/patrol/record', '/pages/patrol/detail', '/pages/patrol/add',
