@@ -132,6 +132,20 @@ function seedBpm(): BpmState {
     else end(i, status === 2 ? 2 : status === 3 ? 3 : 4)
   }
 
+  // open steps of the admin that take an approver form (business keys 339..344)
+  const formSteps: [string, string, string][] = [
+    ['离职申请', 'person_resign', 'Activity_1r2lq5s'],
+    ['资产领用申请', 'asset_use', 'Activity_Procure_Assign'],
+    ['资产处置申请', 'asset_dispose', 'Activity_Asset_Dispose_1'],
+    ['资产归还申请', 'asset_return', 'Activity_Asset_Return'],
+    ['礼品领用', 'gift_use', 'Activity_Gift_Receive'],
+    ['采购预付款申请', 'purchase_payment', 'Activity_Purchase_Advance_Pay'],
+  ]
+  formSteps.forEach(([name, key, step], k) => {
+    const i = inst({ name, key, startUserId: 105 }, 200 + k)
+    task(i, { name: '填写表单', status: 1, taskDefinitionKey: step }, 30)
+  })
+
   // one instance for each process key the lists above lack, the admin's step still waiting (in
   // neither list), so the task detail shows every kind of record; business keys as the records'
   const viewed: [string, string, string, Record<string, unknown>?][] = [
@@ -139,8 +153,8 @@ function seedBpm(): BpmState {
     ['房间退租', 'building_room_leave', 'B2-0305'], ['电表拉闸', 'electricity_off', 'EM20240117'], ['保证金退款', 'deposite', '880012'],
     ['能耗计价方案', 'energy_valuation_plan', '45'], ['水表关阀', 'water_off', 'WM-3001'], ['物业计费方案', 'park_valuation_plan', '1002'],
     ['租金上浮比例', 'rent_upward', '9'], ['退房损坏项定价', 'renting_termination_goods_price', '66'], ['维修定价', 'repair_price', 'RP-18'],
-    ['滞纳金减免', 'late_fee', 'DEV-7731'], ['离职申请', 'person_resign', '1013'], ['销假申请', 'cancel_ask_leave', '301'],
-    ['出差申请', 'go_out_work', '1013'], ['补卡申请', 'card_replacement', '1013'], ['协同任务', 'coordinate_task', 'PT-2024-08'],
+    ['滞纳金减免', 'late_fee', 'DEV-7731'], ['离职申请', 'person_resign', '813'], ['销假申请', 'cancel_ask_leave', '301'],
+    ['出差申请', 'go_out_work', '1013'], ['补卡申请', 'card_replacement', '813'], ['协同任务', 'coordinate_task', 'PT-2024-08'],
     ['采购预付款', 'purchase_payment', '5521'], ['资产处置', 'asset_dispose', '620'], ['资产退还', 'asset_return', '621'],
     ['日常费用报销', 'cost_reimburse', '1002', { businessFlag: 'daily' }],
     ['招待费报销', 'cost_reimburse', '88', { businessFlag: 'entertain' }],
@@ -197,6 +211,19 @@ function openIds(v: unknown): number[] | string {
   const ids = v.map((x) => Number(x))
   if (ids.some((x) => !PEOPLE.some((p) => p.id === x))) return '抄送人不存在'
   return ids
+}
+
+/**
+ * Whether the caller holds an open task at one of `steps` in a process of one of `keys` whose
+ * business record is `businessKey`: the right to write that record's approver form.
+ */
+export function holdsFormStep(ctx: Ctx, req: FastifyRequest, keys: string[], steps: string[], businessKey: unknown): boolean {
+  const u = ctx.user(req)
+  const s = state(req, ctx)
+  const bk = String(businessKey ?? '')
+  return s.instances.some((i) => i.businessKey === bk && keys.includes(i.key) && s.tasks.some(
+    (t) => t.processInstanceId === i.id && t.assigneeId === approverOf(u) && OPEN.includes(t.status) && steps.includes(t.taskDefinitionKey),
+  ))
 }
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {

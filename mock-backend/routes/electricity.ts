@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { hash } from '../images'
-import { BUILDINGS } from './pms'
+import { BUILDINGS } from './pms-building'
 
 export type MeterKind = 'water' | 'elec'
 

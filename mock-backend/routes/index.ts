@@ -23,10 +23,12 @@ import bpmnDetial from './bpmn-detial'
 import oaRecord from './oa-record'
 import fee from './fee'
 import electricity from './electricity'
-import pms from './pms'
+import pmsBuilding from './pms-building'
 import parklot from './parklot'
 import weighbridge from './weighbridge'
 import security, { securityWeb } from './security'
+import oaItems from './oa-items'
+import pms from './pms'
 
 /** Modules answering under /app-api; their paths are relative to it. One line each. */
 export const api: Register[] = [
@@ -50,6 +52,8 @@ export const api: Register[] = [
   attendance,
   meetingUser,
   bpmnDetial,
+  oaItems,
+  pmsBuilding,
   // last: serves only the office records no module above serves
   oaRecord,
   fee,

@@ -10,38 +10,9 @@ type Rec = Record<string, unknown>
 const DAY = 24 * 3600 * 1000
 const HOUR = 3600 * 1000
 
-const material = (id: number, materialName: string) => ({ id, materialName, materialNo: String(200000 + id) })
-
 function seed(now: number): Record<string, Map<string, Rec>> {
   const t = (days: number, hours = 0) => now - days * DAY + hours * HOUR
   const of = (rows: Rec[]) => new Map(rows.map((r) => [String(r.id), r]))
-  const assetUse = (id: number): Rec => ({
-    id,
-    disposeTitle: `办公电脑领用（${id}）`,
-    materialName: '笔记本电脑,显示器',
-    totalNum: 2,
-    actualNum: 2,
-    useTime: t(5),
-    remark: '',
-    createTime: t(6),
-    assetUsedetails: [
-      { materialName: '笔记本电脑', material: material(11, '笔记本电脑'), useNum: 1, actualNum: 1, remark: '新员工' },
-      { materialName: '显示器', material: material(12, '显示器'), useNum: 1, actualNum: '', remark: '' },
-    ],
-  })
-  const post = (id: number): Rec => ({
-    id,
-    applyUserName: '李晓梅',
-    nowDeptName: '客户服务部',
-    nowPostName: '客服专员',
-    nextDeptName: '园区管理部',
-    nextPostName: '招商主管',
-    entryDate: t(700),
-    transferReason: '岗位调整',
-    createTime: t(3),
-    remark: '',
-    releaseStatus: 2,
-  })
   return {
     'purchase-request': of([
       {
@@ -86,94 +57,6 @@ function seed(now: number): Record<string, Map<string, Rec>> {
         ],
       },
     ]),
-    'purchase-advance-payment': of([
-      {
-        id: 5521,
-        applyNo: 'YF-2024-0091',
-        applyType: 1,
-        paymentType: '银行转账',
-        paymentDate: t(-3),
-        applyAmount: 5160,
-        createrName: '陈静',
-        supplierName: '安固仓储设备厂',
-        accountName: '安固仓储设备厂',
-        bankName: '工商银行杭州分行',
-        bankAccount: '6222021202001234567',
-        purchaseOrderDetailNo: 'CG-2024-0311-01',
-        orderTatalAmount: 17200,
-        paymentNo: '',
-        paymentRemark: '30%预付款',
-        remark: '',
-        createTime: t(2),
-        paymentOrderImg: '/static/img/pay-order.png',
-      },
-    ]),
-    'gift-use': of([
-      {
-        id: 312,
-        useUserName: '张建国',
-        disposeTitle: '客户来访礼品',
-        materialName: '茶叶礼盒',
-        totalNum: 3,
-        actualNum: '',
-        useTime: t(1),
-        remark: '',
-        createTime: t(1, -2),
-        giftUsedetails: [{ materialName: '茶叶礼盒', material: material(31, '茶叶礼盒'), useNum: 3, actualNum: '', remark: '' }],
-      },
-    ]),
-    'asset-dispose': of([
-      {
-        id: 620,
-        disposeTitle: '报废旧打印机',
-        materialName: '激光打印机',
-        disposeNum: 2,
-        actualNum: 2,
-        disposeValue: 300,
-        disposeCompleteTime: t(-7),
-        applyTime: t(2),
-        remark: '',
-        createTime: t(2),
-        assetDisposeDetails: [
-          {
-            materialName: '激光打印机',
-            material: material(21, '激光打印机'),
-            rfidNo: 'RF00021',
-            userName: '王磊',
-            deptName: '安保部',
-            handleStatus: 1,
-            remark: '',
-          },
-          { materialName: '激光打印机', rfidNo: 'RF00022', userName: '陈静', deptName: '', handleStatus: '0', remark: '无物料档案' },
-        ],
-      },
-    ]),
-    'asset-return': of([
-      {
-        id: 621,
-        returnTitle: '离职归还资产',
-        materialName: '笔记本电脑',
-        totalNum: 1,
-        actualNum: 1,
-        returnStatus: 1,
-        returnTime: t(1),
-        returnType: '1',
-        remark: '',
-        createTime: t(1),
-        assetReturnDetails: [
-          {
-            materialName: '笔记本电脑',
-            material: material(11, '笔记本电脑'),
-            rfidNo: 'RF00011',
-            userName: '李晓梅',
-            deptName: '客户服务部',
-            handleStatus: 2,
-            remark: '',
-          },
-        ],
-      },
-    ]),
-    'asset-use': of(Array.from({ length: 13 }, (_, k) => assetUse(315 + 2 * k))),
     meeting: of([
       {
         id: 310,
@@ -266,56 +149,6 @@ function seed(now: number): Record<string, Map<string, Rec>> {
         createTime: t(1, -3),
       },
     ]),
-    // served here only while no application family serves them
-    'person-resign': of([
-      {
-        id: 1013,
-        applyUserName: '李晓梅',
-        nowDeptName: '客户服务部',
-        nowPostIds: [2],
-        resignDate: t(-15),
-        resignApplyForm: '/static/img/resign-form.png',
-        resignAgreement: '',
-        resignDeliveryReceipt: '/static/img/resign-receipt.png',
-        handoverUserName: '王磊',
-        resignReason: '个人发展',
-        suggestion: '无',
-        createTime: t(2),
-        remark: '',
-        releaseStatus: 2,
-      },
-    ]),
-    'person-post': of([1013, ...Array.from({ length: 13 }, (_, k) => 314 + 2 * k)].map(post)),
-    'person-card-replacement': of([
-      {
-        id: 1013,
-        staffUserName: '李晓梅',
-        deptName: '客户服务部',
-        cardReplacementTime: t(1, 9),
-        workLeavingType: 1,
-        reason: '忘记打卡',
-        createTime: t(1),
-        remark: '',
-        releaseStatus: 2,
-      },
-    ]),
-    'vehicle-use': of(
-      [306, 1013].map((id) => ({
-        id,
-        plateNumber: '浙A·D5821',
-        startTime: t(-1, 8),
-        endTime: t(-1, 18),
-        mileage: 52310,
-        expectedMileage: 52180,
-        startAddress: '园区东门',
-        endAddress: '萧山机场',
-        useName: '张建国',
-        status: 0,
-        remark: '接送客户',
-        createTime: t(1),
-        releaseStatus: 2,
-      })),
-    ),
   }
 }
 

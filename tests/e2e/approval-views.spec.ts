@@ -219,7 +219,7 @@ const CASES: Case[] = [
     method: 'GET',
     path: '/oa/person-resign/get',
     arg: 'id',
-    id: '1013',
+    id: '813',
     dicts: [],
     shows: [
       ['离职人员', '李晓梅'],
@@ -256,7 +256,7 @@ const CASES: Case[] = [
     method: 'GET',
     path: '/oa/person-card-replacement/get',
     arg: 'id',
-    id: '1013',
+    id: '813',
     dicts: ['commuting_type'],
     shows: [
       ['员工', '李晓梅'],

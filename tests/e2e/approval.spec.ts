@@ -37,7 +37,7 @@ test.describe('approval task list', () => {
     await expect(top(page).getByTestId('task-status')).toHaveCount(0)
     await expect(top(page).getByTestId('load-more')).toHaveText('点击加载更多')
     await top(page).getByTestId('load-more').click()
-    await expect(cards(page)).toHaveCount(14)
+    await expect(cards(page)).toHaveCount(20)
     await expect(top(page).getByTestId('load-more')).not.toHaveText('点击加载更多')
 
     await mock.clearRequests()
@@ -81,7 +81,7 @@ test('a failed next page keeps the list and asks for the same page again', async
   await expect(cards(page)).toHaveCount(10)
   await mock.clearFaults()
   await top(page).getByTestId('load-more').click()
-  await expect(cards(page)).toHaveCount(14)
+  await expect(cards(page)).toHaveCount(20)
   expect(new Set((await mock.requests('/bpm/task/todo-page')).slice(2).map((r) => r.query.pageNo))).toEqual(new Set(['2']))
 })
 

@@ -55,6 +55,13 @@ export interface FamilySpec {
    * tasks, so the inbox's views read them
    */
   inboxIds?: number[]
+  /**
+   * whole records another employee filed (ids outside the seed range), in approval unless they say
+   * otherwise: the business records of seeded approval tasks whose views show their own contents
+   */
+  inboxRecords?: (h: { now: number }) => Partial<FamilyRecord>[]
+  /** adjusts an inbox record copied from a seed record (e.g. new ids for its lines) */
+  inboxCopy?: (rec: FamilyRecord) => void
   /** endpoints beyond the frame's */
   extra?: (app: FastifyInstance, ctx: Ctx, tools: FamilyTools) => void
 }
@@ -152,7 +159,12 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     for (const id of spec.inboxIds ?? []) {
       if (!template) break
       const names = Object.fromEntries(['userName', 'formalUserName', 'applyUserName', 'useName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]))
-      rows.push({ ...template, ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY })
+      const copy: FamilyRecord = { ...structuredClone(template), ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY }
+      spec.inboxCopy?.(copy)
+      rows.push(copy)
+    }
+    for (const r of spec.inboxRecords?.({ now }) ?? []) {
+      rows.push({ remark: '', releaseStatus: 2, createTime: now - DAY, ...r, ownerId: APPLICANT.id } as FamilyRecord)
     }
     return { nextId: 1001 + rows.length, rows }
   })

@@ -40,6 +40,13 @@ export const officeUse: FamilySpec = {
   update: false,
   createUpdatesDraft: true,
   inboxIds: [303],
+  inboxCopy(rec) {
+    for (const l of (rec.officeUsedetails as Record<string, unknown>[]) ?? []) {
+      l.id = ++lineIds
+      l.officeUseId = rec.id
+      l.actualNum = ''
+    }
+  },
   complete(rec, { ctx }) {
     for (const l of (rec.officeUsedetails as Record<string, unknown>[]) ?? []) {
       if (l.materialId === undefined || l.materialId === null || l.materialId === '') ctx.fail(400, '物料不能为空')

@@ -23,6 +23,18 @@ export const personCardReplacement: FamilySpec = {
   key: 'personCard',
   resource: '/oa/person-card-replacement',
   noun: '补卡申请',
+  // another employee's request the admin's inbox shows
+  inboxRecords: ({ now }) => [
+    {
+      id: 813,
+      staffUserName: '李晓梅',
+      deptName: '客户服务部',
+      cardReplacementTime: now - 24 * 3600 * 1000 + 9 * 3600 * 1000,
+      workLeavingType: 1,
+      reason: '忘记打卡',
+      createTime: now - 24 * 3600 * 1000,
+    },
+  ],
   fields: { personSchedulId: 'id', cardReplacementTime: 'text', workLeavingType: 'text', reason: 'text' },
   required: { personSchedulId: '排班', cardReplacementTime: '补卡时间', workLeavingType: '上下班类型', reason: '补卡原因' },
   complete(rec, { ctx, req, user, deptName }) {

@@ -6,8 +6,19 @@ const NOW_POST = '部门经理'
 export const personPost: FamilySpec = {
   key: 'personPost',
   resource: '/oa/person-post',
-  // the approval tasks of the process "person_post" in the admin's inbox
-  inboxIds: [314, 316],
+  // the records of the tasks of the process "person_post" the admin decides (business keys 314..338)
+  inboxRecords: ({ now }) =>
+    Array.from({ length: 13 }, (_, k) => ({
+      id: 314 + 2 * k,
+      applyUserName: '李晓梅',
+      nowDeptName: '客户服务部',
+      nowPostName: '客服专员',
+      nextDeptName: '园区管理部',
+      nextPostName: '招商主管',
+      entryDate: now - 700 * 24 * 3600 * 1000,
+      transferReason: '岗位调整',
+      createTime: now - 3 * 24 * 3600 * 1000,
+    })),
   noun: '转岗申请',
   fields: { nextDeptId: 'id', nextPostIds: 'ids', entryDate: 'time', transferReason: 'text' },
   required: { nextDeptId: '转入部门', entryDate: '入职日期', transferReason: '转岗原因' },

@@ -1,4 +1,4 @@
-import { dayAt, type FamilySpec } from './frame'
+import { DAY, dayAt, type FamilySpec } from './frame'
 
 /** The admin's current post in the seed (a post id of the post list). */
 const NOW_POSTS = [2]
@@ -8,6 +8,26 @@ export const personResign: FamilySpec = {
   resource: '/oa/person-resign',
   noun: '离职申请',
   approveEnding: 'createAndApprove',
+  // the record of the admin's open step that takes the approver's documents
+  inboxIds: [339],
+  // another employee's resignation the admin's inbox shows
+  inboxRecords: ({ now }) => [
+    {
+      id: 813,
+      applyUserName: '李晓梅',
+      nowDeptName: '客户服务部',
+      nowPostIds: [2],
+      resignDate: now + 15 * DAY,
+      handoverUserId: 106,
+      handoverUserName: '王磊',
+      resignReason: '个人发展',
+      suggestion: '无',
+      resignApplyForm: '/static/img/resign-form.png',
+      resignAgreement: '',
+      resignDeliveryReceipt: '/static/img/resign-receipt.png',
+      createTime: now - 2 * DAY,
+    },
+  ],
   fields: { resignDate: 'time', handoverUserId: 'id', resignReason: 'text', suggestion: 'text', resignApplyForm: 'text' },
   required: { resignDate: '离职时间', handoverUserId: '交接人', resignReason: '离职原因', resignApplyForm: '离职申请表' },
   complete(rec, { ctx, req, user, deptName }) {

@@ -22,8 +22,23 @@ function extra(app: FastifyInstance, ctx: Ctx) {
 export const vehicleUse: FamilySpec = {
   key: 'vehicleUse',
   resource: '/oa/vehicle-use',
-  // the approval task of the process "vehicle_use" in the admin's inbox
-  inboxIds: [306],
+  // the record of the approval task of the process "vehicle_use" in the admin's inbox
+  inboxRecords: ({ now }) => [
+    {
+      id: 306,
+      plateNumber: '浙A·D5821',
+      startTime: now + 24 * 3600 * 1000 + 8 * 3600 * 1000,
+      endTime: now + 24 * 3600 * 1000 + 18 * 3600 * 1000,
+      mileage: 52310,
+      expectedMileage: 52180,
+      returnMileage: '',
+      startAddress: '园区东门',
+      endAddress: '萧山机场',
+      useName: '李晓梅',
+      status: 0,
+      remark: '接送客户',
+    },
+  ],
   noun: '用车申请',
   fields: {
     vehicleId: 'id',

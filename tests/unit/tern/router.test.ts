@@ -106,6 +106,8 @@ describe('page table', () => {
     '/pages/live/index',
     '/pages/sccba/result',
     '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
+    '/pages/oa/approveForm/OfficeUseForm', '/pages/oa/approveForm/GiftUseForm', '/pages/oa/approveForm/ProcureAssignForm', '/pages/oa/approveForm/AssetDisposeForm', '/pages/oa/approveForm/AssetReturnForm',
+    '/pages/oa/approveForm/CheckOutForm', '/pages/oa/approveForm/PurchasePayForm', '/pages/oa/approveForm/resignForm',
     '/pages/workOrder/index', '/pages/workOrder/detail', '/pages/workOrder/add', '/pages/workOrder/createBill',
     '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
     '/pages/pay/index', '/pages/pay/oneLevelList', '/pages/pay/twoLevelList', '/pages/pay/threeLevelList', '/pages/pay/rentPay', '/pages/pay/energyList', '/pages/pay/energyPay',

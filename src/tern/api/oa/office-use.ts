@@ -45,3 +45,7 @@ export const getOfficeUse = officeUseApi.get
 
 export const getOfficePage = (params: { pageNo: number; pageSize: number }) =>
   request<PageResult<OfficeMaterial>>({ url: '/oa/office/page', method: 'GET', params })
+
+/** The quantity allotted to one line in approval. */
+export const updateOfficeUseDetail = (data: { id: number | string; actualNum: number }) =>
+  request<boolean>({ url: '/oa/office-use-detail/update', method: 'PUT', data })

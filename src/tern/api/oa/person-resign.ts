@@ -1,3 +1,4 @@
+import request from '@/tern/request'
 import { familyEndpoints } from '@/tern/family/endpoints'
 import type { Id, OaApplication } from '@/tern/family/types'
 
@@ -34,3 +35,7 @@ export const deletePersonResign = personResignApi.delete
 export const submitPersonResignApproval = personResignApi.submit
 export const getPersonResign = personResignApi.get
 export const updatePersonResign = personResignApi.update!
+
+/** Stores the resignation agreement and handover receipt (the whole record is sent). */
+export const updatePersonResignFile = (data: Partial<PersonResign>) =>
+  request<boolean>({ url: '/oa/person-resign/updateFile', method: 'PUT', data })
