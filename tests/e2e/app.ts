@@ -12,11 +12,15 @@ export async function seedLogin(page: Page, account: string = ACCOUNTS.admin) {
   const info = (await (await page.request.get('/app-api/member/user/get', { headers: auth })).json()).data
   const menus = (await (await page.request.get('/app-api/member/user/menus', { headers: auth })).json()).data
   await page.addInitScript(([t, store]) => {
-    if (sessionStorage.getItem('e2e-login-seeded')) return
-    localStorage.setItem('token', JSON.stringify(t.accessToken))
-    localStorage.setItem('refresh-token', JSON.stringify(t.refreshToken))
-    localStorage.setItem('user-store', JSON.stringify(store))
-    sessionStorage.setItem('e2e-login-seeded', '1')
+    try {
+      if (sessionStorage.getItem('e2e-login-seeded')) return
+      localStorage.setItem('token', JSON.stringify(t.accessToken))
+      localStorage.setItem('refresh-token', JSON.stringify(t.refreshToken))
+      localStorage.setItem('user-store', JSON.stringify(store))
+      sessionStorage.setItem('e2e-login-seeded', '1')
+    } catch {
+      // a sandboxed frame (the web page view) has no storage of the app's
+    }
   }, [tokens, { userInfo: info, menu: menus.menus, userRole: menus.user, isLogin: true, lastUpdateTime: 0 }] as const)
   return tokens
 }

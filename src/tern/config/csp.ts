@@ -26,6 +26,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const api = originOf(env.VITE_API_BASE_URL)
   const chat = originOf(env.VITE_CHAT_HOST)
   const web = originOf(env.VITE_WEB_HOST)
+  const player = originOf(env.VITE_PLAYER_HOST)
   const pay = list(env.VITE_PAY_HOSTS).map((h) => originOf(h.replace(/^http:\/\//i, 'https://')))
   const pictures = [env.VITE_MEDIA_HOST, env.VITE_STATIC_HOST, env.VITE_IMAGE_STORE, env.VITE_VEHICLE_PICTURE_HOST].map((v) => originOf(v))
   const directives: [string, string[]][] = [
@@ -36,7 +37,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['media-src', ["'self'", 'data:', 'blob:', api, ...pictures]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", 'data:', 'blob:', api, chat, chat && socketOrigin(chat), ...pictures]],
-    ['frame-src', ["'self'", web, ...pay]],
+    ['frame-src', ["'self'", web, player, ...pay]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

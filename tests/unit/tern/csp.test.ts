@@ -22,6 +22,7 @@ describe('contentSecurityPolicy', () => {
       VITE_WEB_HOST: 'https://www.park.example',
       VITE_CHAT_HOST: 'https://chat.park.example:8443',
       VITE_PAY_HOSTS: 'pay.bank.example, https://h5.bank.example/',
+      VITE_PLAYER_HOST: 'https://video.park.example/',
     })
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual([
@@ -29,7 +30,7 @@ describe('contentSecurityPolicy', () => {
       'https://cdn.park.example', 'https://img.park.example',
     ])
     expect(directive(policy, 'img-src')).toContain('https://img.park.example')
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://www.park.example', 'https://pay.bank.example', 'https://h5.bank.example'])
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://www.park.example', 'https://video.park.example', 'https://pay.bank.example', 'https://h5.bank.example'])
   })
 
   it('ignores a setting that is no address', () => {
