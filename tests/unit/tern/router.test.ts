@@ -166,6 +166,17 @@ describe('page table', () => {
     }
   })
 
+  it('holds the whole table: 121 routes, 109 behind a login, four without meta, 33 group words', () => {
+    const all = Object.values(routeMap)
+    expect(all).toHaveLength(121)
+    expect(all.filter((r) => r.meta?.auth === true)).toHaveLength(109)
+    expect(all.filter((r) => !r.meta).map((r) => r.path)).toEqual(['/pages/index/login', '/pages/public/error', '/pages/public/webview', '/pages/security/monitor'])
+    const groups = new Map<string, number>()
+    for (const r of all) if (r.meta) groups.set(r.meta.group, (groups.get(r.meta.group) ?? 0) + 1)
+    expect(groups.size).toBe(33)
+    expect([groups.get('oa'), groups.get('详情'), groups.get('数据'), groups.get('商户'), groups.get('编辑')]).toEqual([11, 10, 10, 9, 8])
+  })
+
   it('keeps auth as the routes give it', () => {
     const noMeta = Object.values(routeMap).filter((r) => !r.meta).map((r) => r.path)
     expect(noMeta).toEqual(expect.arrayContaining(['/pages/index/login', '/pages/public/error', '/pages/public/webview']))
