@@ -1,7 +1,7 @@
 // What the outing and the overtime family share: a day and a span of hours within it.
-import { $helper, lookupDictLabel } from '@/tern'
+import { $helper } from '@/tern'
 import { toDate } from '@/tern/helper/time'
-import { defineFamily, type DetailRow, type FamilyDef, type DraftActionName } from '@/tern/family'
+import { createdRow, defineFamily, statusRow, type DetailRow, type FamilyDef, type DraftActionName } from '@/tern/family'
 import type { FamilyEndpoints } from '@/tern/family/endpoints'
 import type { ApiResponse } from '@/tern/request/types'
 
@@ -98,7 +98,7 @@ export function spanRows(c: SpanConfig): DetailRow[] {
     { label: '开始时间', value: (r) => hm(r.startTime) },
     { label: '结束时间', value: (r) => hm(r.endTime) },
     { label: `${c.word}原因`, value: (r) => r.reason },
-    { label: '申请状态 ', value: (r, d) => lookupDictLabel(d.status, r.releaseStatus) },
-    { label: '创建时间', value: (r) => $helper.timeFormat(r.createTime, 'yyyy-mm-dd hh:MM:ss') },
+    statusRow,
+    createdRow,
   ]
 }

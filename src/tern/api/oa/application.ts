@@ -11,3 +11,15 @@ export interface OaApplication {
 export interface RecordId {
   id: number | string
 }
+
+/** What a request for a span of hours on one day (an outing, overtime) sends; `D` names its day field. */
+export type HourSpanForm<D extends string> = { [K in D]: number | '' } & {
+  startTime: number | ''
+  endTime: number | ''
+  reason: string
+  /** hours as the back end computed them */
+  duration?: number | ''
+}
+
+/** Such a request as served. */
+export type HourSpanRecord<D extends string> = OaApplication & HourSpanForm<D> & { userName: string; deptName: string }

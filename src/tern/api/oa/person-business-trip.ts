@@ -1,26 +1,11 @@
 import request from '@/tern/request'
 import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication } from '@/tern/family/types'
+import type { HourSpanForm, HourSpanRecord } from './application'
 
 /** A same-day outing: a day and a span of hours within it. */
-export interface PersonBusinessTrip extends OaApplication {
-  userName: string
-  deptName: string
-  businessTripDay: number | ''
-  startTime: number | ''
-  endTime: number | ''
-  reason: string
-  /** hours as the back end computed them */
-  duration?: number | ''
-}
+export type PersonBusinessTrip = HourSpanRecord<'businessTripDay'>
 
-export interface PersonBusinessTripForm {
-  businessTripDay: number | ''
-  startTime: number | ''
-  endTime: number | ''
-  reason: string
-  duration?: number | ''
-}
+export type PersonBusinessTripForm = HourSpanForm<'businessTripDay'>
 
 export const personBusinessTripApi = familyEndpoints<PersonBusinessTrip, PersonBusinessTripForm>('/oa/person-business-trip')
 

@@ -1,26 +1,11 @@
 import request from '@/tern/request'
 import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication } from '@/tern/family/types'
+import type { HourSpanForm, HourSpanRecord } from './application'
 
 /** Overtime: a day and a span of hours within it. */
-export interface PersonWorkOvertime extends OaApplication {
-  userName: string
-  deptName: string
-  workOvertimeDay: number | ''
-  startTime: number | ''
-  endTime: number | ''
-  reason: string
-  /** hours as the back end computed them */
-  duration?: number | ''
-}
+export type PersonWorkOvertime = HourSpanRecord<'workOvertimeDay'>
 
-export interface PersonWorkOvertimeForm {
-  workOvertimeDay: number | ''
-  startTime: number | ''
-  endTime: number | ''
-  reason: string
-  duration?: number | ''
-}
+export type PersonWorkOvertimeForm = HourSpanForm<'workOvertimeDay'>
 
 export const personWorkOvertimeApi = familyEndpoints<PersonWorkOvertime, PersonWorkOvertimeForm>('/oa/person-work-overtime')
 
