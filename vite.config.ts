@@ -30,8 +30,11 @@ export function rpxToVw(): Plugin {
       if (!/\.(vue|css|scss)(\?.*)?$/.test(id) || !code.includes('rpx')) return null
       // only style blocks and stylesheets
       if (id.endsWith('.vue')) {
-        return code.replace(/<style([^>]*)>([\s\S]*?)<\/style>/g, (_m, attrs: string, body: string) =>
-          `<style${attrs}>${body.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)}</style>`)
+        return code.replace(
+          /<style([^>]*)>([\s\S]*?)<\/style>/g,
+          (_m, attrs: string, body: string) =>
+            `<style${attrs}>${body.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)}</style>`,
+        )
       }
       return code.replace(re, (_x, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
     },
@@ -118,7 +121,9 @@ function cspPlugin(env: BuildEnv): Plugin {
     name: 'app-csp',
     apply: 'build',
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }]
+      return [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
+      ]
     },
   }
 }

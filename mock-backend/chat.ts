@@ -78,7 +78,14 @@ export const QUESTIONS: Question[] = [
 ]
 
 export const SAMPLE_GOODS = [
-  { id: 101, title: '园区停车月卡（货车位）', subtitle: '30 天不限次进出', image: '/static/img/goods/parking-card.png', price: [300, 360], stock: 42 },
+  {
+    id: 101,
+    title: '园区停车月卡（货车位）',
+    subtitle: '30 天不限次进出',
+    image: '/static/img/goods/parking-card.png',
+    price: [300, 360],
+    stock: 42,
+  },
   { id: 102, title: '叉车租赁（3 吨 / 日）', subtitle: '含司机与燃料', image: '/static/img/goods/truck-rental.png', price: 480, stock: 6 },
   { id: 103, title: '仓储货架租用', image: '/static/img/goods/shelf-rent.png', price: 120, stock: 18 },
   { id: 104, title: '电力扩容服务', subtitle: '工作日 48 小时内上门', image: '/static/img/goods/energy-pack.png', price: 980, stock: 3 },
@@ -87,20 +94,48 @@ export const SAMPLE_GOODS = [
 
 export const SAMPLE_ORDERS = [
   {
-    id: 5001, order_sn: 'QY202605180001', create_time: '2026-05-18 09:32:10', pay_fee: 840, status_text: '已完成',
+    id: 5001,
+    order_sn: 'QY202605180001',
+    create_time: '2026-05-18 09:32:10',
+    pay_fee: 840,
+    status_text: '已完成',
     items: [
-      { goods_id: 101, goods_title: '园区停车月卡（货车位）', goods_image: '/static/img/goods/parking-card.png', goods_price: 300, goods_num: 1 },
-      { goods_id: 102, goods_title: '叉车租赁（3 吨 / 日）', goods_image: '/static/img/goods/truck-rental.png', goods_price: 480, goods_num: 1 },
+      {
+        goods_id: 101,
+        goods_title: '园区停车月卡（货车位）',
+        goods_image: '/static/img/goods/parking-card.png',
+        goods_price: 300,
+        goods_num: 1,
+      },
+      {
+        goods_id: 102,
+        goods_title: '叉车租赁（3 吨 / 日）',
+        goods_image: '/static/img/goods/truck-rental.png',
+        goods_price: 480,
+        goods_num: 1,
+      },
       { goods_id: 105, goods_title: '设备上门维修', goods_image: '/static/img/goods/repair-service.png', goods_price: 60, goods_num: 1 },
     ],
   },
   {
-    id: 5002, order_sn: 'QY202605200017', create_time: '2026-05-20 14:05:44', pay_fee: 120, status_text: '待发货',
-    items: [{ goods_id: 103, goods_title: '仓储货架租用', goods_image: '/static/img/goods/shelf-rent.png', goods_price: 120, goods_num: 1 }],
+    id: 5002,
+    order_sn: 'QY202605200017',
+    create_time: '2026-05-20 14:05:44',
+    pay_fee: 120,
+    status_text: '待发货',
+    items: [
+      { goods_id: 103, goods_title: '仓储货架租用', goods_image: '/static/img/goods/shelf-rent.png', goods_price: 120, goods_num: 1 },
+    ],
   },
   {
-    id: 5003, order_sn: 'QY202605210003', create_time: '2026-05-21 08:15:00', pay_fee: 980, status_text: '待付款',
-    items: [{ goods_id: 104, goods_title: '电力扩容服务', goods_image: '/static/img/goods/energy-pack.png', goods_price: 980, goods_num: 1 }],
+    id: 5003,
+    order_sn: 'QY202605210003',
+    create_time: '2026-05-21 08:15:00',
+    pay_fee: 980,
+    status_text: '待付款',
+    items: [
+      { goods_id: 104, goods_title: '电力扩容服务', goods_image: '/static/img/goods/energy-pack.png', goods_price: 980, goods_num: 1 },
+    ],
   },
 ]
 
@@ -225,10 +260,14 @@ function autoReply(m: { message_type: string; message: any }, questionId: unknow
   const q = QUESTIONS.find((x) => String(x.id) === String(questionId ?? ''))
   if (q) return q.answer
   switch (m.message_type) {
-    case 'image': return '图片已收到，我们会尽快核实。'
-    case 'goods': return `已收到您咨询的商品：${String(m.message?.title ?? '')}`
-    case 'order': return `已收到您的订单：${String(m.message?.order_sn ?? '')}`
-    default: return '您好，客服小岩已收到您的消息，请稍候~'
+    case 'image':
+      return '图片已收到，我们会尽快核实。'
+    case 'goods':
+      return `已收到您咨询的商品：${String(m.message?.title ?? '')}`
+    case 'order':
+      return `已收到您的订单：${String(m.message?.order_sn ?? '')}`
+    default:
+      return '您好，客服小岩已收到您的消息，请稍候~'
   }
 }
 
@@ -320,7 +359,14 @@ export function attachChat(server: HttpServer, ctx: Ctx): void {
   /** A live notice (agent arrives, none online, service ended); the history does not keep it. */
   function systemMessage(session: string, text: string): ServerMessage {
     const state = stateOfSession(session)
-    return { id: state.nextId++, message_type: 'system', message: text, sender_identify: 'customer_service', sender: {}, create_time: seconds(Date.now()) }
+    return {
+      id: state.nextId++,
+      message_type: 'system',
+      message: text,
+      sender_identify: 'customer_service',
+      sender: {},
+      create_time: seconds(Date.now()),
+    }
   }
 
   function agentMessage(session: string, userId: number, type: string, message: unknown, agent = AGENT): ServerMessage {
@@ -331,10 +377,13 @@ export function attachChat(server: HttpServer, ctx: Ctx): void {
   function greet(socket: Socket<any, any, any, SocketData>) {
     const { session } = socket.data
     if (stateOfSession(session).agentOnline) {
-      socket.emit('customer_service_access', ok({
-        customer_service: { id: AGENT.id, name: AGENT.nickname, avatar: AGENT.avatar },
-        message: systemMessage(session, `${AGENT.nickname} 为您服务`),
-      }))
+      socket.emit(
+        'customer_service_access',
+        ok({
+          customer_service: { id: AGENT.id, name: AGENT.nickname, avatar: AGENT.avatar },
+          message: systemMessage(session, `${AGENT.nickname} 为您服务`),
+        }),
+      )
     } else {
       socket.emit('no_customer_service', ok({ message: systemMessage(session, '暂无客服在线，请稍后再来~') }))
     }
@@ -397,7 +446,11 @@ export function attachChat(server: HttpServer, ctx: Ctx): void {
       if (problem) return reply(ack, fail(problem))
       const u = userOf(session, userId)!
       const rec = store(session, userId, {
-        message_type: m.message_type, message: m.message, sender_identify: 'customer', sender: chatUser(u), create_time: seconds(Date.now()),
+        message_type: m.message_type,
+        message: m.message,
+        sender_identify: 'customer',
+        sender: chatUser(u),
+        create_time: seconds(Date.now()),
       })!
       if (st.ackMessages) reply(ack, ok({ message: rec }))
       if (st.agentOnline) {

@@ -84,7 +84,11 @@ const GLYPHS: [RegExp, string][] = [
 
 /** Result pictures (pay success, failure): their own glyph and colour, so the two never look alike. */
 const RESULTS: [RegExp, string, number][] = [
-  [/success|成功/i, `<path d="M36 62l16 16 32-34" stroke="${W}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`, 140],
+  [
+    /success|成功/i,
+    `<path d="M36 62l16 16 32-34" stroke="${W}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    140,
+  ],
   [/fail|失败|error/i, `<path d="M40 40l40 40M80 40L40 80" stroke="${W}" stroke-width="10" fill="none" stroke-linecap="round"/>`, 2],
 ]
 

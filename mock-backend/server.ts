@@ -140,7 +140,10 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     if (req.method === 'OPTIONS' && origin) {
       reply
         .header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,PATCH,OPTIONS')
-        .header('Access-Control-Allow-Headers', first(req.headers['access-control-request-headers']) || 'content-type,authorization,tenant-id')
+        .header(
+          'Access-Control-Allow-Headers',
+          first(req.headers['access-control-request-headers']) || 'content-type,authorization,tenant-id',
+        )
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send()
@@ -156,8 +159,12 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
     const session = sessions.of(req)
     if (rel !== undefined) {
       const r: RecordedRequest = {
-        method: req.method, path: rel, query: plainQuery(req), headers: textHeaders(req),
-        body: Buffer.isBuffer(req.body) ? req.body.toString('utf8') : req.body ?? null, time: Date.now(),
+        method: req.method,
+        path: rel,
+        query: plainQuery(req),
+        headers: textHeaders(req),
+        body: Buffer.isBuffer(req.body) ? req.body.toString('utf8') : (req.body ?? null),
+        time: Date.now(),
       }
       records.set(req, r)
       session.record(r)
@@ -210,9 +217,12 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   })
   registerImages(app)
   for (const register of web) register(app, ctx)
-  void app.register(async (scoped) => {
-    for (const register of api) register(scoped, ctx)
-  }, { prefix: API_PREFIX })
+  void app.register(
+    async (scoped) => {
+      for (const register of api) register(scoped, ctx)
+    },
+    { prefix: API_PREFIX },
+  )
 
   if (opts.staticDir) {
     void app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', index: ['index.html'] })

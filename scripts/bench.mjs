@@ -24,7 +24,9 @@ const stop = () => {
   stopped = true
   try {
     process.kill(-server.pid, 'SIGTERM')
-  } catch { /* already gone */ }
+  } catch {
+    /* already gone */
+  }
 }
 process.on('exit', stop)
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
@@ -38,7 +40,9 @@ async function waitForServer() {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`${BASE}/app-api/system/app/settings`)).ok) return
-    } catch { /* not up yet */ }
+    } catch {
+      /* not up yet */
+    }
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error('mock-backend did not start')
@@ -46,9 +50,14 @@ async function waitForServer() {
 
 // marks the moment the home page's first tile is in the DOM
 const markRender = () => {
-  const done = () => { window.__homeRendered = performance.now() }
+  const done = () => {
+    window.__homeRendered = performance.now()
+  }
   new MutationObserver((_, obs) => {
-    if (document.querySelector('[data-test=tile]')) { done(); obs.disconnect() }
+    if (document.querySelector('[data-test=tile]')) {
+      done()
+      obs.disconnect()
+    }
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -66,9 +75,15 @@ try {
     await page.goto(`${BASE}/#/pages/index/index`)
     await page.waitForFunction(() => window.__homeRendered)
     // scripts and styles whose request started before the first tile was there
-    const first = await page.evaluate(() => performance.getEntriesByType('resource')
-      .filter((r) => r.startTime <= window.__homeRendered).map((r) => r.name)
-      .map((u) => new URL(u).pathname).filter((p) => p.startsWith('/assets/') && /\.(js|css)$/.test(p)).map((p) => p.slice('/assets/'.length)))
+    const first = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= window.__homeRendered)
+        .map((r) => r.name)
+        .map((u) => new URL(u).pathname)
+        .filter((p) => p.startsWith('/assets/') && /\.(js|css)$/.test(p))
+        .map((p) => p.slice('/assets/'.length)),
+    )
     await page.close()
     const unique = [...new Set(first)]
     const js = unique.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(`assets/${f}`), 0)
@@ -111,7 +126,9 @@ try {
     }
     // (locators, not element handles: a handle would keep its page alive)
     const round = async () => {
-      await page.evaluate(() => { location.hash = '#/pages/public/setting' })
+      await page.evaluate(() => {
+        location.hash = '#/pages/public/setting'
+      })
       await page.locator('.rt-page--top [data-test=row-version]').waitFor()
       await page.evaluate(() => history.back())
       await page.locator('.rt-page--top [data-test=tile]').first().waitFor()
@@ -121,7 +138,9 @@ try {
     const before = await heap()
     for (let i = 0; i < 50; i++) await round()
     const after = await heap()
-    console.log(`JS heap after 50 page pushes and pops: ${after} bytes against ${before} before (${((after / before - 1) * 100).toFixed(1)}%)`)
+    console.log(
+      `JS heap after 50 page pushes and pops: ${after} bytes against ${before} before (${((after / before - 1) * 100).toFixed(1)}%)`,
+    )
     await page.close()
   }
 } finally {

@@ -45,8 +45,9 @@ function stop(code) {
     process.exit(code)
   }, 3000)
   force.unref()
-  Promise.all(children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.on('exit', r)))))
-    .then(() => process.exit(code))
+  Promise.all(children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.on('exit', r))))).then(() =>
+    process.exit(code),
+  )
 }
 
 async function answers(url) {
@@ -84,17 +85,19 @@ if (!stopping) {
     stop(1)
   } else {
     const width = Math.max(...ACCOUNTS.map(([a]) => a.length))
-    console.log([
-      '',
-      `  栖岩智慧物流 is running: open ${APP_URL}`,
-      `  (a phone-sized window works best; the stand-in back end is on http://127.0.0.1:${MOCK_PORT})`,
-      '',
-      '  Accounts (account / password):',
-      ...ACCOUNTS.map(([a, p, note]) => `    ${a.padEnd(width)}  ${p}   ${note}`),
-      '  SMS codes are always 1234.',
-      '',
-      '  Ctrl-C stops both.',
-      '',
-    ].join('\n'))
+    console.log(
+      [
+        '',
+        `  栖岩智慧物流 is running: open ${APP_URL}`,
+        `  (a phone-sized window works best; the stand-in back end is on http://127.0.0.1:${MOCK_PORT})`,
+        '',
+        '  Accounts (account / password):',
+        ...ACCOUNTS.map(([a, p, note]) => `    ${a.padEnd(width)}  ${p}   ${note}`),
+        '  SMS codes are always 1234.',
+        '',
+        '  Ctrl-C stops both.',
+        '',
+      ].join('\n'),
+    )
   }
 }

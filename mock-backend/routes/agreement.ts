@@ -25,11 +25,13 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
 }
 
 function page(title: string, paragraphs: string[]): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">`
-    + `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>`
-    + `<style>body{font-family:-apple-system,"Noto Sans CJK SC","PingFang SC",sans-serif;margin:0;padding:20px 18px;color:#333;line-height:1.8;background:#fff}`
-    + `h1{font-size:20px;text-align:center;margin:0 0 16px}p{text-indent:2em;margin:0 0 12px;font-size:15px}</style></head>`
-    + `<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+    `<style>body{font-family:-apple-system,"Noto Sans CJK SC","PingFang SC",sans-serif;margin:0;padding:20px 18px;color:#333;line-height:1.8;background:#fff}` +
+    `h1{font-size:20px;text-align:center;margin:0 0 16px}p{text-indent:2em;margin:0 0 12px;font-size:15px}</style></head>` +
+    `<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`
+  )
 }
 
 export default function register(app: FastifyInstance, _ctx: Ctx): void {

@@ -73,8 +73,15 @@ function seedBpm(): BpmState {
   const inst = (p: Partial<Instance> & Pick<Instance, 'name' | 'key' | 'startUserId'>, hoursAgo: number): Instance => {
     n += 1
     const i: Instance = {
-      id: instanceId(n), businessKey: String(300 + n), status: 1, startTime: now - hoursAgo * HOUR, endTime: null,
-      formVariables: {}, curUserleaderUserId: null, variables: {}, ...p,
+      id: instanceId(n),
+      businessKey: String(300 + n),
+      status: 1,
+      startTime: now - hoursAgo * HOUR,
+      endTime: null,
+      formVariables: {},
+      curUserleaderUserId: null,
+      variables: {},
+      ...p,
     }
     instances.push(i)
     return i
@@ -83,8 +90,14 @@ function seedBpm(): BpmState {
     taskNo += 1
     const created = i.startTime + minutesAfterStart * MIN
     const t: Task = {
-      id: String(taskNo), taskDefinitionKey: 'Activity_Approve', assigneeId: ADMIN, createTime: created,
-      endTime: OPEN.includes(p.status) || p.status === 0 ? null : created + 30 * MIN, reason: '', processInstanceId: i.id, ...p,
+      id: String(taskNo),
+      taskDefinitionKey: 'Activity_Approve',
+      assigneeId: ADMIN,
+      createTime: created,
+      endTime: OPEN.includes(p.status) || p.status === 0 ? null : created + 30 * MIN,
+      reason: '',
+      processInstanceId: i.id,
+      ...p,
     }
     tasks.push(t)
     return t
@@ -114,8 +127,14 @@ function seedBpm(): BpmState {
   task(reback, { name: '客户签字', status: 1, taskDefinitionKey: 'Activity_RebackRoom_QG' }, 20)
 
   const plain: [string, string][] = [
-    ['用车申请', 'vehicle_use'], ['转正申请', 'person_formal'], ['出差申请', 'business_trip'], ['加班申请', 'work_overtime'],
-    ['会议申请', 'meeting_apply'], ['采购申请', 'purchase_request'], ['礼品领用', 'gift_use'], ['<b>借款</b>申请', 'loan_apply'],
+    ['用车申请', 'vehicle_use'],
+    ['转正申请', 'person_formal'],
+    ['出差申请', 'business_trip'],
+    ['加班申请', 'work_overtime'],
+    ['会议申请', 'meeting_apply'],
+    ['采购申请', 'purchase_request'],
+    ['礼品领用', 'gift_use'],
+    ['<b>借款</b>申请', 'loan_apply'],
   ]
   plain.forEach(([name, key], k) => {
     const i = inst({ name, key, startUserId: 104 + (k % 4) }, 8 + k)
@@ -149,18 +168,34 @@ function seedBpm(): BpmState {
   // one instance for each process key the lists above lack, the admin's step still waiting (in
   // neither list), so the task detail shows every kind of record; business keys as the records'
   const viewed: [string, string, string, Record<string, unknown>?][] = [
-    ['广告位定价', 'advertising_space_price', 'AD-0012'], ['广告位协议', 'ad_slot_agreement', '7741'],
-    ['房间退租', 'building_room_leave', 'B2-0305'], ['电表拉闸', 'electricity_off', 'EM20240117'], ['保证金退款', 'deposite', '880012'],
-    ['能耗计价方案', 'energy_valuation_plan', '45'], ['水表关阀', 'water_off', 'WM-3001'], ['物业计费方案', 'park_valuation_plan', '1002'],
-    ['租金上浮比例', 'rent_upward', '9'], ['退房损坏项定价', 'renting_termination_goods_price', '66'], ['维修定价', 'repair_price', 'RP-18'],
-    ['滞纳金减免', 'late_fee', 'DEV-7731'], ['离职申请', 'person_resign', '813'], ['销假申请', 'cancel_ask_leave', '301'],
-    ['出差申请', 'go_out_work', '1013'], ['补卡申请', 'card_replacement', '813'], ['协同任务', 'coordinate_task', 'PT-2024-08'],
-    ['采购预付款', 'purchase_payment', '5521'], ['资产处置', 'asset_dispose', '620'], ['资产退还', 'asset_return', '621'],
+    ['广告位定价', 'advertising_space_price', 'AD-0012'],
+    ['广告位协议', 'ad_slot_agreement', '7741'],
+    ['房间退租', 'building_room_leave', 'B2-0305'],
+    ['电表拉闸', 'electricity_off', 'EM20240117'],
+    ['保证金退款', 'deposite', '880012'],
+    ['能耗计价方案', 'energy_valuation_plan', '45'],
+    ['水表关阀', 'water_off', 'WM-3001'],
+    ['物业计费方案', 'park_valuation_plan', '1002'],
+    ['租金上浮比例', 'rent_upward', '9'],
+    ['退房损坏项定价', 'renting_termination_goods_price', '66'],
+    ['维修定价', 'repair_price', 'RP-18'],
+    ['滞纳金减免', 'late_fee', 'DEV-7731'],
+    ['离职申请', 'person_resign', '813'],
+    ['销假申请', 'cancel_ask_leave', '301'],
+    ['出差申请', 'go_out_work', '1013'],
+    ['补卡申请', 'card_replacement', '813'],
+    ['协同任务', 'coordinate_task', 'PT-2024-08'],
+    ['采购预付款', 'purchase_payment', '5521'],
+    ['资产处置', 'asset_dispose', '620'],
+    ['资产退还', 'asset_return', '621'],
     ['日常费用报销', 'cost_reimburse', '1002', { businessFlag: 'daily' }],
     ['招待费报销', 'cost_reimburse', '88', { businessFlag: 'entertain' }],
   ]
   viewed.forEach(([name, key, businessKey, formVariables], k) => {
-    const i = inst({ id: instanceId(200 + k), name, key, businessKey, startUserId: 104 + (k % 4), formVariables: formVariables ?? {} }, 300 + k)
+    const i = inst(
+      { id: instanceId(200 + k), name, key, businessKey, startUserId: 104 + (k % 4), formVariables: formVariables ?? {} },
+      300 + k,
+    )
     task(i, { name: '部门审批', status: 2, assigneeId: 104, reason: '同意' }, 10)
     task(i, { name: '复核', status: 0 }, 40)
   })
@@ -169,7 +204,7 @@ function seedBpm(): BpmState {
 
 const state = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'bpm', seedBpm)
 
-const person = (id: number | null) => (id === null ? null : PEOPLE.find((p) => p.id === id) ?? null)
+const person = (id: number | null) => (id === null ? null : (PEOPLE.find((p) => p.id === id) ?? null))
 
 function taskView(s: BpmState, t: Task, withInstance: boolean) {
   const { assigneeId, copyUserIds: _c, ...rest } = t
@@ -221,9 +256,15 @@ export function holdsFormStep(ctx: Ctx, req: FastifyRequest, keys: string[], ste
   const u = ctx.user(req)
   const s = state(req, ctx)
   const bk = String(businessKey ?? '')
-  return s.instances.some((i) => i.businessKey === bk && keys.includes(i.key) && s.tasks.some(
-    (t) => t.processInstanceId === i.id && t.assigneeId === approverOf(u) && OPEN.includes(t.status) && steps.includes(t.taskDefinitionKey),
-  ))
+  return s.instances.some(
+    (i) =>
+      i.businessKey === bk &&
+      keys.includes(i.key) &&
+      s.tasks.some(
+        (t) =>
+          t.processInstanceId === i.id && t.assigneeId === approverOf(u) && OPEN.includes(t.status) && steps.includes(t.taskDefinitionKey),
+      ),
+  )
 }
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
@@ -233,7 +274,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const rows = s.tasks
       .filter((t) => t.assigneeId === approverOf(u) && OPEN.includes(t.status))
       .sort((a, b) => b.createTime - a.createTime)
-    return pageOf(ctx, req, rows.map((t) => taskView(s, t, true)))
+    return pageOf(
+      ctx,
+      req,
+      rows.map((t) => taskView(s, t, true)),
+    )
   })
 
   app.get('/bpm/task/done-page', async (req) => {
@@ -242,7 +287,11 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const rows = s.tasks
       .filter((t) => t.assigneeId === approverOf(u) && !OPEN.includes(t.status) && t.status !== 0)
       .sort((a, b) => (b.endTime ?? 0) - (a.endTime ?? 0))
-    return pageOf(ctx, req, rows.map((t) => taskView(s, t, true)))
+    return pageOf(
+      ctx,
+      req,
+      rows.map((t) => taskView(s, t, true)),
+    )
   })
 
   app.get('/bpm/process-instance/get', async (req) => {

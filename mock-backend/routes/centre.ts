@@ -99,15 +99,17 @@ function article(i: number, host: string): NewsArticle {
   const title = `${HEADLINES[i % HEADLINES.length]}${i >= HEADLINES.length ? `（${Math.floor(i / HEADLINES.length) + 1}）` : ''}`
   const img1 = `${host}/BaichuanWX/${IMAGES[i % IMAGES.length]}`
   const img2 = `${host}/BaichuanWX/${IMAGES[(i + 2) % IMAGES.length]}`
-  const intro = `${title}。园区管理处发布最新动态：为进一步提升园区服务水平，优化入驻企业经营环境，`
-    + '园区持续推进基础设施建设与智慧化改造，欢迎各入驻商户与合作伙伴关注并提出宝贵意见。'
-  const content = `<p style="">${intro}</p>`
-    + `<p><img src="${img1}" alt="现场图片"></p>`
-    + '<h3 style="">一、主要内容</h3>'
-    + '<p style="text-indent:2em">本次工作涉及园区道路、仓储、停车及安防等多个方面，各项任务已按计划推进。'
-    + '园区将继续加强与入驻企业的沟通，及时发布相关信息。</p>'
-    + `<p><IMG STYLE="width:1200px" src="${img2}"></p>`
-    + '<p>如有疑问，请联系园区服务中心：0571-88886666。</p>'
+  const intro =
+    `${title}。园区管理处发布最新动态：为进一步提升园区服务水平，优化入驻企业经营环境，` +
+    '园区持续推进基础设施建设与智慧化改造，欢迎各入驻商户与合作伙伴关注并提出宝贵意见。'
+  const content =
+    `<p style="">${intro}</p>` +
+    `<p><img src="${img1}" alt="现场图片"></p>` +
+    '<h3 style="">一、主要内容</h3>' +
+    '<p style="text-indent:2em">本次工作涉及园区道路、仓储、停车及安防等多个方面，各项任务已按计划推进。' +
+    '园区将继续加强与入驻企业的沟通，及时发布相关信息。</p>' +
+    `<p><IMG STYLE="width:1200px" src="${img2}"></p>` +
+    '<p>如有疑问，请联系园区服务中心：0571-88886666。</p>'
   // newest first, a day and a few minutes apart
   return { id: 1000 + i, title, introduction: intro, publishTime: BASE_TIME - i * (DAY + 7 * 60_000), content }
 }
@@ -212,14 +214,16 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
       const start = s.nextMessageId
       s.nextMessageId += total
       // the first `unread` of the newest are unread
-      s.messages.push(...Array.from({ length: total }, (_, i) => ({
-        id: start + i,
-        userId,
-        readStatus: i >= unread,
-        templateNickname: SENDERS[i % SENDERS.length],
-        templateContent: CONTENTS[i % CONTENTS.length],
-        createTime: BASE_TIME - i * 60_000,
-      })))
+      s.messages.push(
+        ...Array.from({ length: total }, (_, i) => ({
+          id: start + i,
+          userId,
+          readStatus: i >= unread,
+          templateNickname: SENDERS[i % SENDERS.length],
+          templateContent: CONTENTS[i % CONTENTS.length],
+          createTime: BASE_TIME - i * 60_000,
+        })),
+      )
     }
     if (body.news !== undefined) s.news = seedNews(ctx.origin(req), Math.max(0, Number(body.news) || 0))
     return { code: 0, data: true, msg: '' }

@@ -17,7 +17,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   // the goods the user looked at lately, each with its goods record
   app.get('/chat/user-goods/page', async (req) => {
     ctx.user(req)
-    return ctx.ok(page(ctx, req, SAMPLE_GOODS.map((goods, i) => ({ id: i + 1, goods }))))
+    return ctx.ok(
+      page(
+        ctx,
+        req,
+        SAMPLE_GOODS.map((goods, i) => ({ id: i + 1, goods })),
+      ),
+    )
   })
 
   app.get('/chat/user-order/page', async (req) => {
@@ -28,8 +34,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
 // ---- pictures of the chat: emoji faces, tool icons, the default and the agent avatar ----
 
-const FACE = '<defs><radialGradient id="f" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#f6b91d"/></radialGradient>'
-  + '<radialGradient id="r" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="#ff9a7a"/><stop offset="1" stop-color="#e5483b"/></radialGradient></defs>'
+const FACE =
+  '<defs><radialGradient id="f" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="#ffe27a"/><stop offset="1" stop-color="#f6b91d"/></radialGradient>' +
+  '<radialGradient id="r" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="#ff9a7a"/><stop offset="1" stop-color="#e5483b"/></radialGradient></defs>'
 const INK = '#6b3e0a'
 
 const EYES: Record<string, string> = {
@@ -38,7 +45,8 @@ const EYES: Record<string, string> = {
   wink: `<circle cx="22" cy="26" r="3.6" fill="${INK}"/><path d="M37 27q5-5 10 0" stroke="${INK}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   closed: `<path d="M17 26h10M37 26h10" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`,
   big: `<circle cx="22" cy="25" r="6" fill="#fff" stroke="${INK}" stroke-width="1.5"/><circle cx="42" cy="25" r="6" fill="#fff" stroke="${INK}" stroke-width="1.5"/><circle cx="22" cy="26" r="3" fill="${INK}"/><circle cx="42" cy="26" r="3" fill="${INK}"/>`,
-  heart: '<path d="M22 32l-6-6a3.5 3.5 0 016-4 3.5 3.5 0 016 4z" fill="#ff3d57"/><path d="M42 32l-6-6a3.5 3.5 0 016-4 3.5 3.5 0 016 4z" fill="#ff3d57"/>',
+  heart:
+    '<path d="M22 32l-6-6a3.5 3.5 0 016-4 3.5 3.5 0 016 4z" fill="#ff3d57"/><path d="M42 32l-6-6a3.5 3.5 0 016-4 3.5 3.5 0 016 4z" fill="#ff3d57"/>',
   cool: `<path d="M12 22h40v3l-3 7h-10l-4-6h-6l-4 6H15l-3-7z" fill="#2b2b2b"/>`,
   dizzy: `<path d="M18 22l8 8M26 22l-8 8M38 22l8 8M46 22l-8 8" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`,
   sleepy: `<path d="M17 27h10M37 27h10" stroke="${INK}" stroke-width="3" stroke-linecap="round"/><path d="M17 27q5 4 10 0M37 27q5 4 10 0" fill="${INK}"/>`,
@@ -61,10 +69,12 @@ const MOUTHS: Record<string, string> = {
 }
 
 const EXTRAS: Record<string, string> = {
-  blush: '<ellipse cx="15" cy="36" rx="5" ry="3" fill="#ff7b7b" opacity="0.55"/><ellipse cx="49" cy="36" rx="5" ry="3" fill="#ff7b7b" opacity="0.55"/>',
+  blush:
+    '<ellipse cx="15" cy="36" rx="5" ry="3" fill="#ff7b7b" opacity="0.55"/><ellipse cx="49" cy="36" rx="5" ry="3" fill="#ff7b7b" opacity="0.55"/>',
   sweat: '<path d="M51 10q5 7 0 10q-5-3 0-10z" fill="#5ab4ff"/>',
   tear: '<path d="M20 33q3 5 0 8q-3-3 0-8z" fill="#5ab4ff"/>',
-  tears: '<path d="M19 31v18" stroke="#5ab4ff" stroke-width="4" stroke-linecap="round"/><path d="M45 31v18" stroke="#5ab4ff" stroke-width="4" stroke-linecap="round"/>',
+  tears:
+    '<path d="M19 31v18" stroke="#5ab4ff" stroke-width="4" stroke-linecap="round"/><path d="M45 31v18" stroke="#5ab4ff" stroke-width="4" stroke-linecap="round"/>',
   zzz: '<text x="44" y="14" font-size="12" font-weight="700" fill="#4a7bd0" font-family="sans-serif">z</text><text x="52" y="8" font-size="9" font-weight="700" fill="#4a7bd0" font-family="sans-serif">z</text>',
   question: '<text x="46" y="16" font-size="16" font-weight="700" fill="#4a7bd0" font-family="sans-serif">?</text>',
   vein: '<path d="M46 9l3 3m3-3l-3 3m0 0l3 3m-3-3l-3 3" stroke="#b3001b" stroke-width="2.4" stroke-linecap="round"/>',
@@ -104,9 +114,12 @@ const FACES: Record<string, [string, string, string[], string?]> = {
 }
 
 const SYMBOLS: Record<string, string> = {
-  aixin: '<path d="M32 56L10 34a12 12 0 0122-14 12 12 0 0122 14z" fill="#ff3d57"/><path d="M18 24a6 6 0 016-4" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.7"/>',
-  dianzan: '<path d="M10 28h9v26h-9z" fill="#f6b91d"/><path d="M22 28l9-16q6 0 5 8l-2 7h15q5 1 4 6l-4 16q-1 5-6 5H22z" fill="#ffcf40" stroke="#d99a00" stroke-width="2" stroke-linejoin="round"/>',
-  meigui: '<path d="M32 34v24" stroke="#2e9e4f" stroke-width="3.4"/><path d="M32 46q-10-2-12-10q10 0 12 8" fill="#3cb464"/><circle cx="32" cy="22" r="13" fill="#e8304f"/><path d="M24 20q8-9 16 0q-8 8-16 0zM27 26q5 4 10 0" stroke="#a3102a" stroke-width="2" fill="none"/>',
+  aixin:
+    '<path d="M32 56L10 34a12 12 0 0122-14 12 12 0 0122 14z" fill="#ff3d57"/><path d="M18 24a6 6 0 016-4" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.7"/>',
+  dianzan:
+    '<path d="M10 28h9v26h-9z" fill="#f6b91d"/><path d="M22 28l9-16q6 0 5 8l-2 7h15q5 1 4 6l-4 16q-1 5-6 5H22z" fill="#ffcf40" stroke="#d99a00" stroke-width="2" stroke-linejoin="round"/>',
+  meigui:
+    '<path d="M32 34v24" stroke="#2e9e4f" stroke-width="3.4"/><path d="M32 46q-10-2-12-10q10 0 12 8" fill="#3cb464"/><circle cx="32" cy="22" r="13" fill="#e8304f"/><path d="M24 20q8-9 16 0q-8 8-16 0zM27 26q5 4 10 0" stroke="#a3102a" stroke-width="2" fill="none"/>',
   liwu: '<rect x="10" y="26" width="44" height="30" rx="3" fill="#ff5a5f"/><rect x="7" y="18" width="50" height="10" rx="2" fill="#ff7a7e"/><path d="M30 18h4v38h-4z" fill="#ffd54a"/><path d="M32 18q-12-12-14-2q2 4 14 2q12 2 14-2q-2-10-14 2z" fill="#ffd54a"/>',
 }
 
@@ -128,15 +141,20 @@ const PERSON = (bg: string, fg: string) =>
 
 const SHOP_CHAT: Record<string, string> = {
   default: `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">${PERSON('#dfe3ea', '#a7afbd')}</svg>`,
-  loading: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="15" stroke="#d7dbe2" stroke-width="4" fill="none"/><path d="M20 5a15 15 0 0115 15" stroke="#1f7cff" stroke-width="4" fill="none" stroke-linecap="round"/></svg>',
-  image: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><rect x="24" y="28" width="52" height="44" rx="6" fill="none" stroke="#1f7cff" stroke-width="5"/><circle cx="39" cy="42" r="5" fill="#1f7cff"/><path d="M28 68l15-15 10 10 8-7 11 12" stroke="#1f7cff" stroke-width="5" fill="none" stroke-linejoin="round"/></svg>',
-  goods: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><path d="M28 38h44l-4 36H32z" fill="none" stroke="#ff8a00" stroke-width="5" stroke-linejoin="round"/><path d="M40 44v-8a10 10 0 0120 0v8" stroke="#ff8a00" stroke-width="5" fill="none" stroke-linecap="round"/></svg>',
-  order: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><rect x="30" y="26" width="40" height="50" rx="5" fill="none" stroke="#11b683" stroke-width="5"/><path d="M40 42h20M40 52h20M40 62h12" stroke="#11b683" stroke-width="5" stroke-linecap="round"/></svg>',
+  loading:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="15" stroke="#d7dbe2" stroke-width="4" fill="none"/><path d="M20 5a15 15 0 0115 15" stroke="#1f7cff" stroke-width="4" fill="none" stroke-linecap="round"/></svg>',
+  image:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><rect x="24" y="28" width="52" height="44" rx="6" fill="none" stroke="#1f7cff" stroke-width="5"/><circle cx="39" cy="42" r="5" fill="#1f7cff"/><path d="M28 68l15-15 10 10 8-7 11 12" stroke="#1f7cff" stroke-width="5" fill="none" stroke-linejoin="round"/></svg>',
+  goods:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><path d="M28 38h44l-4 36H32z" fill="none" stroke="#ff8a00" stroke-width="5" stroke-linejoin="round"/><path d="M40 44v-8a10 10 0 0120 0v8" stroke="#ff8a00" stroke-width="5" fill="none" stroke-linecap="round"/></svg>',
+  order:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#fff"/><rect x="30" y="26" width="40" height="50" rx="5" fill="none" stroke="#11b683" stroke-width="5"/><path d="M40 42h20M40 52h20M40 62h12" stroke="#11b683" stroke-width="5" stroke-linecap="round"/></svg>',
 }
 
 const KEFU = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><defs><linearGradient id="k" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4f9bff"/><stop offset="1" stop-color="#1f6bff"/></linearGradient></defs>${PERSON('url(#k)', '#ffffff')}<path d="M22 34a18 18 0 0136 0" stroke="#ffffff" stroke-width="4" fill="none"/><rect x="17" y="31" width="8" height="12" rx="3" fill="#ffd54a"/><rect x="55" y="31" width="8" height="12" rx="3" fill="#ffd54a"/></svg>`
 
-const PHOTO = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fd0ff"/><stop offset="1" stop-color="#e8f4ff"/></linearGradient></defs><rect width="400" height="400" fill="url(#s)"/><path d="M0 250h400v150H0z" fill="#7b8594"/><rect x="60" y="140" width="280" height="110" fill="#5b7db1"/><path d="M50 140l150-50 150 50z" fill="#4a6aa0"/><rect x="120" y="180" width="70" height="70" fill="#dfe7f2"/><rect x="210" y="180" width="70" height="70" fill="#dfe7f2"/><rect x="90" y="300" width="220" height="26" rx="6" fill="#f1c40f"/><text x="200" y="320" text-anchor="middle" font-size="18" font-family="sans-serif" fill="#333">ERR 0.00 t</text></svg>'
+const PHOTO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fd0ff"/><stop offset="1" stop-color="#e8f4ff"/></linearGradient></defs><rect width="400" height="400" fill="url(#s)"/><path d="M0 250h400v150H0z" fill="#7b8594"/><rect x="60" y="140" width="280" height="110" fill="#5b7db1"/><path d="M50 140l150-50 150 50z" fill="#4a6aa0"/><rect x="120" y="180" width="70" height="70" fill="#dfe7f2"/><rect x="210" y="180" width="70" height="70" fill="#dfe7f2"/><rect x="90" y="300" width="220" height="26" rx="6" fill="#f1c40f"/><text x="200" y="320" text-anchor="middle" font-size="18" font-family="sans-serif" fill="#333">ERR 0.00 t</text></svg>'
 
 function svg(reply: FastifyReply, body: string) {
   return reply.header('Cache-Control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8').send(body)
@@ -172,18 +190,24 @@ export function chatWeb(app: FastifyInstance, ctx: Ctx): void {
     const b = ctx.body(req)
     const bad = (msg: string) => reply.code(400).send({ code: 400, data: null, msg })
     switch (b.action) {
-      case 'answer': return ctx.ok(c.answer(s, b as any))
-      case 'refuse': return ctx.ok(c.refuse(s))
-      case 'access': return ctx.ok(c.access(s))
-      case 'end': return ctx.ok(c.end(s))
-      case 'drop': return ctx.ok(c.drop(s, Number(b.refuseMs) || 0))
+      case 'answer':
+        return ctx.ok(c.answer(s, b as any))
+      case 'refuse':
+        return ctx.ok(c.refuse(s))
+      case 'access':
+        return ctx.ok(c.access(s))
+      case 'end':
+        return ctx.ok(c.end(s))
+      case 'drop':
+        return ctx.ok(c.drop(s, Number(b.refuseMs) || 0))
       case 'push':
         if (typeof b.event !== 'string' || !b.event) return bad('event is required')
         return ctx.ok(c.push(s, b.event, b.payload))
       case 'ack':
         c.setAck(s, b.on !== false)
         return ctx.ok(true)
-      default: return bad(`unknown action: ${String(b.action)}`)
+      default:
+        return bad(`unknown action: ${String(b.action)}`)
     }
   })
 

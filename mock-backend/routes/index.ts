@@ -65,11 +65,4 @@ export const api: Register[] = [
 ]
 
 /** Modules answering at the server root (operator web pages, players). */
-export const web: Register[] = [
-  agreement,
-  centreControl,
-  chatWeb,
-  registerInvoicePictures,
-  registerAttendanceClock,
-  securityWeb,
-]
+export const web: Register[] = [agreement, centreControl, chatWeb, registerInvoicePictures, registerAttendanceClock, securityWeb]

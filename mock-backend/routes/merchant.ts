@@ -115,7 +115,12 @@ const dayOf = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) - 8 * 3
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙', '马', '朱']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明']
 const EMISSION = ['1', '2', '3', '4']
-const BRANDS = [['合力', '安徽合力股份有限公司'], ['杭叉', '杭叉集团股份有限公司'], ['龙工', '龙工（上海）叉车有限公司'], ['林德', '林德（中国）叉车有限公司']]
+const BRANDS = [
+  ['合力', '安徽合力股份有限公司'],
+  ['杭叉', '杭叉集团股份有限公司'],
+  ['龙工', '龙工（上海）叉车有限公司'],
+  ['林德', '林德（中国）叉车有限公司'],
+]
 
 function seedMerchants(annex: string[]): MerchantState {
   let id = 1000
@@ -125,7 +130,10 @@ function seedMerchants(annex: string[]): MerchantState {
   for (let i = 0; i < 12; i++) {
     const year = 2025 - i
     subsidiaries.push({
-      id: next(), merchantId: 1, year, employNumber: 120 - i * 5,
+      id: next(),
+      merchantId: 1,
+      year,
+      employNumber: 120 - i * 5,
       outputValue: i === 2 ? 0 : 5_800_000 - i * 310_000,
       taxAmount: i === 3 ? null : 348_000 - i * 18_000,
       rateValue: i % 4 === 1 ? 0 : 6,
@@ -135,27 +143,41 @@ function seedMerchants(annex: string[]): MerchantState {
     })
   }
   subsidiaries.push({
-    id: next(), merchantId: 2, year: 2024, employNumber: 36, outputValue: 1_200_000, taxAmount: 72_000,
-    rateValue: 6, waybillQuantity: 860, waybillGoodsQuantity: 4300, createTime: BASE - 40 * DAY,
+    id: next(),
+    merchantId: 2,
+    year: 2024,
+    employNumber: 36,
+    outputValue: 1_200_000,
+    taxAmount: 72_000,
+    rateValue: 6,
+    waybillQuantity: 860,
+    waybillGoodsQuantity: 4300,
+    createTime: BASE - 40 * DAY,
   })
 
   const staff: Staff[] = []
   for (let i = 0; i < 13; i++) {
     const sid = next()
-    const insuranceList: Insurance[] = i < 4 ? [{
-      category: String((i % 3) + 1),
-      name: ['雇主责任险', '团体意外险', '补充医疗险', '工伤保险'][i],
-      amount: 500_000 - i * 50_000,
-      startTime: dayOf(2025, 1, 1),
-      endTime: dayOf(2025, 12, 31),
-      isExpirationReminder: i % 2 === 0,
-      reminderAdvanceDay: i % 2 === 0 ? 30 : null,
-      // the first policy's two attachments carry an empty piece between them, as older records do
-      annexUri: i === 0 ? `${annex[0]},,${annex[1]}` : '',
-      remark: '',
-    }] : []
+    const insuranceList: Insurance[] =
+      i < 4
+        ? [
+            {
+              category: String((i % 3) + 1),
+              name: ['雇主责任险', '团体意外险', '补充医疗险', '工伤保险'][i],
+              amount: 500_000 - i * 50_000,
+              startTime: dayOf(2025, 1, 1),
+              endTime: dayOf(2025, 12, 31),
+              isExpirationReminder: i % 2 === 0,
+              reminderAdvanceDay: i % 2 === 0 ? 30 : null,
+              // the first policy's two attachments carry an empty piece between them, as older records do
+              annexUri: i === 0 ? `${annex[0]},,${annex[1]}` : '',
+              remark: '',
+            },
+          ]
+        : []
     staff.push({
-      id: sid, merchantId: 1,
+      id: sid,
+      merchantId: 1,
       nickname: SURNAMES[i % SURNAMES.length] + GIVEN[(i * 5) % GIVEN.length],
       sex: i % 3 === 2 ? '2' : '1',
       idCardNumber: `3701021990${String((i % 12) + 1).padStart(2, '0')}15${String(100 + i)}${i % 10}`,
@@ -167,15 +189,24 @@ function seedMerchants(annex: string[]): MerchantState {
     })
   }
   staff.push({
-    id: next(), merchantId: 2, nickname: '钱多多', sex: '1', idCardNumber: '370102198808081234',
-    mobile: '13700002001', email: '', remark: '', createTime: BASE - 10 * DAY, insuranceList: [],
+    id: next(),
+    merchantId: 2,
+    nickname: '钱多多',
+    sex: '1',
+    idCardNumber: '370102198808081234',
+    mobile: '13700002001',
+    email: '',
+    remark: '',
+    createTime: BASE - 10 * DAY,
+    insuranceList: [],
   })
 
   const licences: Licence[] = []
   for (let i = 0; i < 7; i++) {
     const holder = i < 5 ? staff[i] : undefined
     licences.push({
-      id: next(), merchantId: 1,
+      id: next(),
+      merchantId: 1,
       merchantUserId: holder ? holder.id : null,
       merchantUserName: holder ? holder.nickname : ['外聘司机甲', '外聘司机乙'][i - 5],
       merchantUserMobile: holder ? holder.mobile : `1350000${3000 + i}`,
@@ -192,10 +223,20 @@ function seedMerchants(annex: string[]): MerchantState {
   }
   const otherStaff = staff[staff.length - 1]
   licences.push({
-    id: next(), merchantId: 2, merchantUserId: otherStaff.id, merchantUserName: otherStaff.nickname,
-    merchantUserMobile: otherStaff.mobile, merchantUserSex: '1', licenseNumber: 'TZSB-N1-88880001',
-    issuingAuthority: '日照市市场监督管理局', approvalTime: dayOf(2022, 3, 1), effectiveTime: dayOf(2026, 2, 28),
-    isExpirationReminder: false, reminderAdvanceDay: null, remark: '', createTime: BASE - 3 * DAY,
+    id: next(),
+    merchantId: 2,
+    merchantUserId: otherStaff.id,
+    merchantUserName: otherStaff.nickname,
+    merchantUserMobile: otherStaff.mobile,
+    merchantUserSex: '1',
+    licenseNumber: 'TZSB-N1-88880001',
+    issuingAuthority: '日照市市场监督管理局',
+    approvalTime: dayOf(2022, 3, 1),
+    effectiveTime: dayOf(2026, 2, 28),
+    isExpirationReminder: false,
+    reminderAdvanceDay: null,
+    remark: '',
+    createTime: BASE - 3 * DAY,
   })
 
   const forklifts: Forklift[] = []
@@ -203,12 +244,14 @@ function seedMerchants(annex: string[]): MerchantState {
     const [brand, manufacturer] = BRANDS[i % BRANDS.length]
     const licensed = i % 3 !== 2
     forklifts.push({
-      id: next(), merchantId: 1,
+      id: next(),
+      merchantId: 1,
       engineNumber: `ENG${String(880100 + i * 13)}`,
       frameNumber: `FRM-${2020 + (i % 5)}-${String(4400 + i)}`,
       productNumber: `CPD30-${String(10 + i)}`,
       deviceCode: `5310${String(371300 + i)}`,
-      brand, manufacturer,
+      brand,
+      manufacturer,
       manufactureTime: dayOf(2019 + (i % 6), (i % 12) + 1, 15),
       emissionStandard: EMISSION[i % EMISSION.length],
       model: `CPCD${[25, 30, 35, 50][i % 4]}`,
@@ -222,17 +265,33 @@ function seedMerchants(annex: string[]): MerchantState {
     })
   }
   forklifts.push({
-    id: next(), merchantId: 2, engineNumber: 'ENG990001', frameNumber: 'FRM-2022-0001', productNumber: 'CPD20-01',
-    deviceCode: '53109900001', brand: '合力', manufacturer: '安徽合力股份有限公司', manufactureTime: dayOf(2022, 5, 1),
-    emissionStandard: '2', model: 'CPCD20', isLicensed: false, plateNumber: '', registrationCertificateNumber: '车33鲁L0001(2022)',
-    forkliftDriverLicenseId: null, remark: '', createTime: BASE - 2 * DAY,
+    id: next(),
+    merchantId: 2,
+    engineNumber: 'ENG990001',
+    frameNumber: 'FRM-2022-0001',
+    productNumber: 'CPD20-01',
+    deviceCode: '53109900001',
+    brand: '合力',
+    manufacturer: '安徽合力股份有限公司',
+    manufactureTime: dayOf(2022, 5, 1),
+    emissionStandard: '2',
+    model: 'CPCD20',
+    isLicensed: false,
+    plateNumber: '',
+    registrationCertificateNumber: '车33鲁L0001(2022)',
+    forkliftDriverLicenseId: null,
+    remark: '',
+    createTime: BASE - 2 * DAY,
   })
 
   const lines = new Map<number, LineSite[]>([
-    [1, [
-      { siteName: '济南传化公路港', longitude: 117.0009, latitude: 36.6758 },
-      { siteName: '上海宝山物流园', longitude: 121.4891, latitude: 31.4045 },
-    ]],
+    [
+      1,
+      [
+        { siteName: '济南传化公路港', longitude: 117.0009, latitude: 36.6758 },
+        { siteName: '上海宝山物流园', longitude: 121.4891, latitude: 31.4045 },
+      ],
+    ],
     [2, [{ siteName: '青岛前湾港', longitude: 120.2111, latitude: 36.0153 }]],
   ])
 
@@ -390,8 +449,14 @@ function staffRef(ctx: Ctx, s: MerchantState, m: Merchant, v: unknown): number |
 
 function forkliftFrom(req: FastifyRequest, ctx: Ctx, s: MerchantState, m: Merchant, b: Record<string, unknown>) {
   ctx.need(b, {
-    engineNumber: '发动机编号', frameNumber: '车架号', productNumber: '产品编号', deviceCode: '设备代码',
-    brand: '品牌', manufacturer: '制造厂商', model: '型号', registrationCertificateNumber: '登记证编号',
+    engineNumber: '发动机编号',
+    frameNumber: '车架号',
+    productNumber: '产品编号',
+    deviceCode: '设备代码',
+    brand: '品牌',
+    manufacturer: '制造厂商',
+    model: '型号',
+    registrationCertificateNumber: '登记证编号',
   })
   return {
     engineNumber: text(b.engineNumber),
@@ -413,7 +478,10 @@ function forkliftFrom(req: FastifyRequest, ctx: Ctx, s: MerchantState, m: Mercha
 
 function licenceFrom(req: FastifyRequest, ctx: Ctx, s: MerchantState, m: Merchant, b: Record<string, unknown>) {
   ctx.need(b, {
-    merchantUserName: '人员姓名', merchantUserMobile: '人员联系方式', licenseNumber: '证件号码', issuingAuthority: '发证机关',
+    merchantUserName: '人员姓名',
+    merchantUserMobile: '人员联系方式',
+    licenseNumber: '证件号码',
+    issuingAuthority: '发证机关',
   })
   return {
     merchantUserId: staffRef(ctx, s, m, b.merchantUserId),
@@ -438,7 +506,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   // yearly data
   app.get('/app/merchant-subsidiary/mypage', async (req) => {
     const m = merchantOf(req, ctx)
-    return pageOf(ctx, state(req, ctx).subsidiaries.filter((r) => r.merchantId === m.id), ctx.query(req), strip)
+    return pageOf(
+      ctx,
+      state(req, ctx).subsidiaries.filter((r) => r.merchantId === m.id),
+      ctx.query(req),
+      strip,
+    )
   })
   app.get('/app/merchant-subsidiary/get', async (req) => {
     const m = merchantOf(req, ctx)
@@ -460,7 +533,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     ctx.need(b, { id: '编号' })
     const r = own(ctx, s.subsidiaries, m, b.id, '商户数据不存在')
     const fields = subsidiaryFrom(ctx, b)
-    if (s.subsidiaries.some((x) => x !== r && x.merchantId === m.id && x.year === fields.year)) ctx.fail(1_020_001_001, `${fields.year}年的数据已存在`)
+    if (s.subsidiaries.some((x) => x !== r && x.merchantId === m.id && x.year === fields.year))
+      ctx.fail(1_020_001_001, `${fields.year}年的数据已存在`)
     Object.assign(r, fields)
     return ctx.ok(true)
   })
@@ -499,7 +573,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   const staffView = (m: Merchant) => (r: Staff) => ({ ...strip(r), merchantName: m.name })
   app.post('/app/merchant-user/page', async (req) => {
     const m = merchantOf(req, ctx)
-    return pageOf(ctx, state(req, ctx).staff.filter((r) => r.merchantId === m.id), ctx.body(req), staffView(m))
+    return pageOf(
+      ctx,
+      state(req, ctx).staff.filter((r) => r.merchantId === m.id),
+      ctx.body(req),
+      staffView(m),
+    )
   })
   app.get('/app/merchant-user/get', async (req) => {
     const m = merchantOf(req, ctx)
@@ -530,15 +609,22 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   })
   app.post('/app/merchant-user/currentMerchantUserlist', async (req) => {
     const m = merchantOf(req, ctx)
-    return ctx.ok(state(req, ctx).staff
-      .filter((r) => r.merchantId === m.id)
-      .map(({ id, nickname, mobile, sex }) => ({ id, nickname, mobile, sex })))
+    return ctx.ok(
+      state(req, ctx)
+        .staff.filter((r) => r.merchantId === m.id)
+        .map(({ id, nickname, mobile, sex }) => ({ id, nickname, mobile, sex })),
+    )
   })
 
   // forklifts
   app.post('/app/merchant-forklift/page', async (req) => {
     const m = merchantOf(req, ctx)
-    return pageOf(ctx, state(req, ctx).forklifts.filter((r) => r.merchantId === m.id), ctx.body(req), strip)
+    return pageOf(
+      ctx,
+      state(req, ctx).forklifts.filter((r) => r.merchantId === m.id),
+      ctx.body(req),
+      strip,
+    )
   })
   app.get('/app/merchant-forklift/get', async (req) => {
     const m = merchantOf(req, ctx)
@@ -571,7 +657,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   // operator licences
   app.post('/app/merchant-forklift-driver-license/page', async (req) => {
     const m = merchantOf(req, ctx)
-    return pageOf(ctx, state(req, ctx).licences.filter((r) => r.merchantId === m.id), ctx.body(req), strip)
+    return pageOf(
+      ctx,
+      state(req, ctx).licences.filter((r) => r.merchantId === m.id),
+      ctx.body(req),
+      strip,
+    )
   })
   app.get('/app/merchant-forklift-driver-license/get', async (req) => {
     const m = merchantOf(req, ctx)

@@ -53,8 +53,18 @@ const CHINA = 8 * HOUR
 
 /** Plates of the admin (user 1); the visitor (3) has none, "nomobile" (2) one. */
 const ADMIN_PLATES = [
-  '鲁A12345', '鲁AD56789', '鲁B6688W', '鲁A0T521', '鲁C88888', '鲁A3K57M',
-  '鲁Q12D35', '鲁AF09876', '鲁H55667', '鲁A7788挂', '鲁E22113', '鲁A90210',
+  '鲁A12345',
+  '鲁AD56789',
+  '鲁B6688W',
+  '鲁A0T521',
+  '鲁C88888',
+  '鲁A3K57M',
+  '鲁Q12D35',
+  '鲁AF09876',
+  '鲁H55667',
+  '鲁A7788挂',
+  '鲁E22113',
+  '鲁A90210',
 ]
 const GATES = ['东门入口1号道', '东门出口2号道', '北门入口', '北门出口', '物流园西门']
 
@@ -75,17 +85,28 @@ function seedParklot(): ParklotState {
   const now = Date.now()
   let id = 1000
   const vehicles: Vehicle[] = ADMIN_PLATES.map((plateNo, i) => ({
-    id: ++id, userId: 1, plateNo,
+    id: ++id,
+    userId: 1,
+    plateNo,
     plateType: i === 3 ? null : String((i % 3) + 1),
     plateColor: i === 4 ? '9' : String((i % 4) + 1),
     vehicleType: i === 2 ? null : String((i % 4) + 1),
     vehicleColor: String((i % 5) + 1),
     vehiclePicUri: i % 3 === 1 ? '' : `/BaichuanWX/车辆-${plateNo}.png`,
-    remark: i === 0 ? '常用车辆' : '', createTime: now - i * DAY,
+    remark: i === 0 ? '常用车辆' : '',
+    createTime: now - i * DAY,
   }))
   vehicles.push({
-    id: ++id, userId: 2, plateNo: '鲁B11223', plateType: '1', plateColor: '1', vehicleType: '1',
-    vehicleColor: '2', vehiclePicUri: '', remark: '', createTime: now,
+    id: ++id,
+    userId: 2,
+    plateNo: '鲁B11223',
+    plateType: '1',
+    plateColor: '1',
+    vehicleType: '1',
+    vehicleColor: '2',
+    vehiclePicUri: '',
+    remark: '',
+    createTime: now,
   })
   const fees: FeeRecord[] = []
   const crosses: CrossRecord[] = []
@@ -94,7 +115,11 @@ function seedParklot(): ParklotState {
   const [year, month, dayOfMonth] = [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()]
   plates.forEach((plateNo, p) => {
     // this month (the first plate enough for a second page) and the two before it
-    for (const [back, count] of [[0, p === 0 ? 14 : 3], [1, p === 0 ? 5 : 2], [2, 2]] as const) {
+    for (const [back, count] of [
+      [0, p === 0 ? 14 : 3],
+      [1, p === 0 ? 5 : 2],
+      [2, 2],
+    ] as const) {
       const start = Date.UTC(year, month - back, 1) - CHINA
       const span = back === 0 ? dayOfMonth : 28
       for (let k = 0; k < count; k++) {
@@ -105,15 +130,25 @@ function seedParklot(): ParklotState {
         const outTime = inTime + parkTime
         const free = (k + p) % 5 === 3
         fees.push({
-          id: ++id, plateNo, inTime, outTime, payTime: free ? null : outTime - 3 * MIN, createTime: outTime,
-          parkTime, payPrice: free ? 0 : Math.round(parkTime / HOUR) * 2 + 3,
+          id: ++id,
+          plateNo,
+          inTime,
+          outTime,
+          payTime: free ? null : outTime - 3 * MIN,
+          createTime: outTime,
+          parkTime,
+          payPrice: free ? 0 : Math.round(parkTime / HOUR) * 2 + 3,
         })
       }
     }
     for (let k = 0; k < (p === 0 ? 23 : 6); k++) {
       const t = now - k * 5 * HOUR - p * 17 * MIN
       crosses.push({
-        id: ++id, plateNo, vehicleOut: k % 2, channelName: GATES[(k + p) % GATES.length], crossTime: t,
+        id: ++id,
+        plateNo,
+        vehicleOut: k % 2,
+        channelName: GATES[(k + p) % GATES.length],
+        crossTime: t,
         // absolute, relative to the picture host, or none
         vehiclePicUri: k % 3 === 0 ? `@/BaichuanWX/抓拍-${plateNo}-${k}.png` : k % 3 === 1 ? `BaichuanWX/抓拍-${plateNo}-${k}.png` : '',
       })
@@ -126,7 +161,9 @@ export const parklotState = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'pa
 
 /** Plates bound to the caller. */
 export function platesOf(req: FastifyRequest, ctx: Ctx, userId: number): string[] {
-  return parklotState(req, ctx).vehicles.filter((v) => v.userId === userId).map((v) => v.plateNo)
+  return parklotState(req, ctx)
+    .vehicles.filter((v) => v.userId === userId)
+    .map((v) => v.plateNo)
 }
 
 /** The plates a record query covers: the one asked for when it is the caller's, else all of the caller's. */
@@ -155,8 +192,13 @@ function checkedFields(ctx: Ctx, b: Record<string, unknown>) {
   const remark = text(b.remark)
   if (remark.length > 200) ctx.fail(400, '备注过长')
   return {
-    plateNo, plateType: code(b.plateType), plateColor: code(b.plateColor), vehicleType: code(b.vehicleType),
-    vehicleColor: code(b.vehicleColor), vehiclePicUri: text(b.vehiclePicUri), remark,
+    plateNo,
+    plateType: code(b.plateType),
+    plateColor: code(b.plateColor),
+    vehicleType: code(b.vehicleType),
+    vehicleColor: code(b.vehicleColor),
+    vehiclePicUri: text(b.vehiclePicUri),
+    remark,
   }
 }
 
@@ -172,13 +214,19 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/app/parklot/vehicle/page', async (req) => {
     const u = ctx.user(req)
-    const rows = parklotState(req, ctx).vehicles.filter((v) => v.userId === u.id).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+    const rows = parklotState(req, ctx)
+      .vehicles.filter((v) => v.userId === u.id)
+      .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     return ctx.ok(paginate(rows, ctx.body(req), (v) => vehicleView(req, ctx, v)))
   })
 
   app.post('/app/parklot/vehicle/list-all-simple', async (req) => {
     const u = ctx.user(req)
-    return ctx.ok(parklotState(req, ctx).vehicles.filter((v) => v.userId === u.id).map((v) => ({ id: v.id, plateNo: v.plateNo })))
+    return ctx.ok(
+      parklotState(req, ctx)
+        .vehicles.filter((v) => v.userId === u.id)
+        .map((v) => ({ id: v.id, plateNo: v.plateNo })),
+    )
   })
 
   app.get('/app/parklot/vehicle/get', async (req) => {
@@ -233,7 +281,8 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
       const d = new Date(t + CHINA)
       return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}` === ym
     }
-    const rows = parklotState(req, ctx).fees.filter((f) => plates.includes(f.plateNo) && inMonth(f.createTime))
+    const rows = parklotState(req, ctx)
+      .fees.filter((f) => plates.includes(f.plateNo) && inMonth(f.createTime))
       .sort((a, b) => b.createTime - a.createTime)
     return ctx.ok(paginate(rows, src))
   }
@@ -245,7 +294,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const u = ctx.user(req)
     const q = ctx.query(req)
     const plates = platesAsked(req, ctx, u.id, q.plateNo)
-    const rows = parklotState(req, ctx).crosses.filter((c) => plates.includes(c.plateNo)).sort((a, b) => b.crossTime - a.crossTime)
+    const rows = parklotState(req, ctx)
+      .crosses.filter((c) => plates.includes(c.plateNo))
+      .sort((a, b) => b.crossTime - a.crossTime)
     const picture = (uri: string) => (uri.startsWith('@') ? ctx.url(req, uri.slice(1)) : uri)
     const page = paginate(rows, q, (c) => ({ ...c, vehiclePicUri: picture(c.vehiclePicUri) }))
     // this back end answers the total as a numeric text

@@ -59,10 +59,25 @@ function seedPay(): PayState {
     nextId: 2001,
     orders: [
       { ...base, id: 1001, price: 12550, status: 0, expireTime: now + 30 * 60 * 1000, subject: '2024年5月租金' },
-      { ...base, id: 1002, price: 8800, status: 10, expireTime: now - 3600 * 1000, subject: '电费充值', successTime: now - 2 * 3600 * 1000 },
+      {
+        ...base,
+        id: 1002,
+        price: 8800,
+        status: 10,
+        expireTime: now - 3600 * 1000,
+        subject: '电费充值',
+        successTime: now - 2 * 3600 * 1000,
+      },
       { ...base, id: 1003, price: 5000, status: 30, expireTime: now - 24 * 3600 * 1000, subject: '常规费' },
       { ...base, id: 1004, price: 2000, status: 0, expireTime: String(Math.floor((now + 50 * 1000) / 1000)), subject: '水费充值' },
-      { ...base, id: 1005, price: 1, status: 0, expireTime: chinaDateText(now + (2 * 24 + 3) * 3600 * 1000 + 4 * 60 * 1000 + 5 * 1000), subject: '广告费' },
+      {
+        ...base,
+        id: 1005,
+        price: 1,
+        status: 0,
+        expireTime: chinaDateText(now + (2 * 24 + 3) * 3600 * 1000 + 4 * 60 * 1000 + 5 * 1000),
+        subject: '广告费',
+      },
     ],
   }
 }
@@ -79,7 +94,15 @@ function settleExpiry(order: PayOrderRow, now = Date.now()) {
 }
 
 function view(o: PayOrderRow) {
-  return { id: o.id, price: o.price, status: o.status, expireTime: o.expireTime, subject: o.subject, channelCode: o.channelCode || null, successTime: o.successTime ?? null }
+  return {
+    id: o.id,
+    price: o.price,
+    status: o.status,
+    expireTime: o.expireTime,
+    subject: o.subject,
+    channelCode: o.channelCode || null,
+    successTime: o.successTime ?? null,
+  }
 }
 
 /** A yuan amount with at most two decimals, above 0 and at most `max`; fen, or NaN. */
@@ -186,8 +209,15 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const state = payState(req, ctx)
     const order: PayOrderRow = {
-      id: state.nextId++, price, status: 0, expireTime: Date.now() + ORDER_TTL_MS, subject,
-      userId: u.id, submitted: false, channelCode: '', bill,
+      id: state.nextId++,
+      price,
+      status: 0,
+      expireTime: Date.now() + ORDER_TTL_MS,
+      subject,
+      userId: u.id,
+      submitted: false,
+      channelCode: '',
+      bill,
     }
     state.orders.push(order)
     return ctx.ok({ payOrderId: order.id })

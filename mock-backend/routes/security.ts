@@ -4,8 +4,17 @@ import type { Ctx } from '../context'
 import { paginate } from '../paging'
 import { text } from './parklot'
 
-interface Group { id: number; parentId: number; groupName: string }
-interface Channel { id: number; channelName: string; outChannelCode: string; groupId: number }
+interface Group {
+  id: number
+  parentId: number
+  groupName: string
+}
+interface Channel {
+  id: number
+  channelName: string
+  outChannelCode: string
+  groupId: number
+}
 
 const GROUPS: Group[] = [
   { id: 1, parentId: 0, groupName: '栖岩物流港' },
@@ -17,7 +26,13 @@ const GROUPS: Group[] = [
   { id: 7, parentId: 0, groupName: '综合办公楼' },
 ]
 const PLACES: [number, string][] = [
-  [4, '东区1号库'], [5, '东区2号库'], [6, '西区停车场'], [7, '办公楼'], [2, '东区道路'], [3, '西区道路'], [1, '园区大门'],
+  [4, '东区1号库'],
+  [5, '东区2号库'],
+  [6, '西区停车场'],
+  [7, '办公楼'],
+  [2, '东区道路'],
+  [3, '西区道路'],
+  [1, '园区大门'],
 ]
 
 function seedChannels(): Channel[] {
@@ -34,7 +49,11 @@ function within(groupId: number): Set<number> {
   const out = new Set([groupId])
   for (let grew = true; grew;) {
     grew = false
-    for (const g of GROUPS) if (out.has(g.parentId) && !out.has(g.id)) { out.add(g.id); grew = true }
+    for (const g of GROUPS)
+      if (out.has(g.parentId) && !out.has(g.id)) {
+        out.add(g.id)
+        grew = true
+      }
   }
   return out
 }

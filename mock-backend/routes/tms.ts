@@ -130,7 +130,14 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/tms/intention-car/create', async (req) => {
     const u = ctx.user(req)
     const b = ctx.body(req)
-    ctx.need(b, { contactName: '联系人', contactMobile: '联系方式', originCity: '始发地', destinationCity: '目的地', goodsCnt: '货物数量', budgetPrice: '预算' })
+    ctx.need(b, {
+      contactName: '联系人',
+      contactMobile: '联系方式',
+      originCity: '始发地',
+      destinationCity: '目的地',
+      goodsCnt: '货物数量',
+      budgetPrice: '预算',
+    })
     const budget = typeof b.budgetPrice === 'number' ? b.budgetPrice : Number(text(b.budgetPrice))
     if (!Number.isFinite(budget) || budget < 0) ctx.fail(400, '预算格式不正确')
     const s = state(req, ctx)

@@ -13,8 +13,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/member/user/get', async (req) => {
     const u = ctx.user(req)
     return ctx.ok({
-      id: u.id, userId: u.id, nickname: u.nickname, avatar: ctx.url(req, u.avatar),
-      gender: u.gender, mobile: u.mobile, point: u.point,
+      id: u.id,
+      userId: u.id,
+      nickname: u.nickname,
+      avatar: ctx.url(req, u.avatar),
+      gender: u.gender,
+      mobile: u.mobile,
+      point: u.point,
     })
   })
 

@@ -50,31 +50,126 @@ function seedVisitors(): VisitorState {
   const row = (p: Partial<Appointment> & Pick<Appointment, 'name' | 'mobile' | 'auditState' | 'creatorId'>): Appointment => {
     id += 1
     return {
-      id, sex: '1', headImg: '', idCard: '', plateNumber: '', remark: '', receptionistId: '',
-      receptionistName: ADMIN.name, receptionistMobile: ADMIN.mobile, auditRemark: '', qrCode: '',
-      startTime: day(1, 9), endTime: day(1, 17), createTime: now - (id - 100) * HOUR,
+      id,
+      sex: '1',
+      headImg: '',
+      idCard: '',
+      plateNumber: '',
+      remark: '',
+      receptionistId: '',
+      receptionistName: ADMIN.name,
+      receptionistMobile: ADMIN.mobile,
+      auditRemark: '',
+      qrCode: '',
+      startTime: day(1, 9),
+      endTime: day(1, 17),
+      createTime: now - (id - 100) * HOUR,
       ...p,
     }
   }
   const rows: Appointment[] = [
     // registered by the admin: one of each state and enough for a second page
-    row({ name: '赵明', mobile: '13911110001', auditState: 1, creatorId: ADMIN.id, receptionistName: '张建国', receptionistMobile: '13700000104', headImg: '/static/img/avatar-visitor-zhao.png', idCard: '370102199001011234', plateNumber: '鲁A12345' }),
-    row({ name: '钱芳', mobile: '13911110002', sex: '2', auditState: 2, creatorId: ADMIN.id, receptionistName: '李晓梅', receptionistMobile: '13700000105', qrCode: 'QYVISIT-102-seed', auditRemark: '请从东门进入', startTime: day(0, 8), endTime: day(0, 20) }),
-    row({ name: '孙强', mobile: '13911110003', auditState: 3, creatorId: ADMIN.id, receptionistName: '王磊', receptionistMobile: '13700000106', auditRemark: '当日无人接待' }),
-    row({ name: '李娜', mobile: '13911110004', sex: '2', auditState: 2, creatorId: ADMIN.id, receptionistName: '陈静', receptionistMobile: '13700000107', plateNumber: '鲁B66666' }),
-    row({ name: '周杰', mobile: '13911110005', auditState: 1, creatorId: ADMIN.id, receptionistName: '张建国', receptionistMobile: '13700000104', auditRemark: '补充身份证后再审' }),
-    ...Array.from({ length: 7 }, (_, i) => row({
-      name: `供应商${i + 1}号`, mobile: `1391111002${i}`, auditState: 2, creatorId: ADMIN.id,
-      receptionistName: '王磊', receptionistMobile: '13700000106', qrCode: `QYVISIT-seed-${i}`,
-      startTime: day(-(i + 2), 9), endTime: day(-(i + 2), 12),
-    })),
+    row({
+      name: '赵明',
+      mobile: '13911110001',
+      auditState: 1,
+      creatorId: ADMIN.id,
+      receptionistName: '张建国',
+      receptionistMobile: '13700000104',
+      headImg: '/static/img/avatar-visitor-zhao.png',
+      idCard: '370102199001011234',
+      plateNumber: '鲁A12345',
+    }),
+    row({
+      name: '钱芳',
+      mobile: '13911110002',
+      sex: '2',
+      auditState: 2,
+      creatorId: ADMIN.id,
+      receptionistName: '李晓梅',
+      receptionistMobile: '13700000105',
+      qrCode: 'QYVISIT-102-seed',
+      auditRemark: '请从东门进入',
+      startTime: day(0, 8),
+      endTime: day(0, 20),
+    }),
+    row({
+      name: '孙强',
+      mobile: '13911110003',
+      auditState: 3,
+      creatorId: ADMIN.id,
+      receptionistName: '王磊',
+      receptionistMobile: '13700000106',
+      auditRemark: '当日无人接待',
+    }),
+    row({
+      name: '李娜',
+      mobile: '13911110004',
+      sex: '2',
+      auditState: 2,
+      creatorId: ADMIN.id,
+      receptionistName: '陈静',
+      receptionistMobile: '13700000107',
+      plateNumber: '鲁B66666',
+    }),
+    row({
+      name: '周杰',
+      mobile: '13911110005',
+      auditState: 1,
+      creatorId: ADMIN.id,
+      receptionistName: '张建国',
+      receptionistMobile: '13700000104',
+      auditRemark: '补充身份证后再审',
+    }),
+    ...Array.from({ length: 7 }, (_, i) =>
+      row({
+        name: `供应商${i + 1}号`,
+        mobile: `1391111002${i}`,
+        auditState: 2,
+        creatorId: ADMIN.id,
+        receptionistName: '王磊',
+        receptionistMobile: '13700000106',
+        qrCode: `QYVISIT-seed-${i}`,
+        startTime: day(-(i + 2), 9),
+        endTime: day(-(i + 2), 12),
+      }),
+    ),
     // naming the admin as the person visited
-    row({ name: '吴刚', mobile: '13922220001', auditState: 1, creatorId: VISITOR.id, headImg: '/static/img/avatar-visitor-wu.png', plateNumber: '鲁C88888' }),
-    row({ name: '郑丽', mobile: '13922220002', sex: '2', auditState: 1, creatorId: VISITOR.id, idCard: '370102199205052345', auditRemark: '请补充车牌号' }),
-    row({ name: '冯涛', mobile: '13922220003', auditState: 2, creatorId: VISITOR.id, qrCode: 'QYVISIT-seed-feng', auditRemark: '已通知门岗' }),
+    row({
+      name: '吴刚',
+      mobile: '13922220001',
+      auditState: 1,
+      creatorId: VISITOR.id,
+      headImg: '/static/img/avatar-visitor-wu.png',
+      plateNumber: '鲁C88888',
+    }),
+    row({
+      name: '郑丽',
+      mobile: '13922220002',
+      sex: '2',
+      auditState: 1,
+      creatorId: VISITOR.id,
+      idCard: '370102199205052345',
+      auditRemark: '请补充车牌号',
+    }),
+    row({
+      name: '冯涛',
+      mobile: '13922220003',
+      auditState: 2,
+      creatorId: VISITOR.id,
+      qrCode: 'QYVISIT-seed-feng',
+      auditRemark: '已通知门岗',
+    }),
     row({ name: '陈晨', mobile: '13922220004', auditState: 3, creatorId: VISITOR.id, auditRemark: '时间冲突' }),
     // registered by the visitor for someone else
-    row({ name: '褚云', mobile: '13922220005', auditState: 1, creatorId: VISITOR.id, receptionistName: '李晓梅', receptionistMobile: '13700000105' }),
+    row({
+      name: '褚云',
+      mobile: '13922220005',
+      auditState: 1,
+      creatorId: VISITOR.id,
+      receptionistName: '李晓梅',
+      receptionistMobile: '13700000105',
+    }),
   ]
   return { nextId: id + 1, rows }
 }
@@ -111,8 +206,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const u = ctx.user(req)
     const b = ctx.body(req)
     ctx.need(b, {
-      name: '访客姓名', sex: '性别', mobile: '联系方式', receptionistName: '被访人',
-      receptionistPhone: '被访人联系方式', startTime: '造访开始时间', endTime: '造访结束时间',
+      name: '访客姓名',
+      sex: '性别',
+      mobile: '联系方式',
+      receptionistName: '被访人',
+      receptionistPhone: '被访人联系方式',
+      startTime: '造访开始时间',
+      endTime: '造访结束时间',
     })
     if (!MOBILE.test(text(b.mobile))) ctx.fail(400, '访客联系方式格式不正确')
     if (!MOBILE.test(text(b.receptionistPhone))) ctx.fail(400, '被访人联系方式格式不正确')
@@ -124,12 +224,24 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     const s = state(req, ctx)
     const a: Appointment = {
       id: s.nextId++,
-      name: text(b.name), mobile: text(b.mobile), sex: text(b.sex), headImg: text(b.headImg),
-      idCard: text(b.idCard), plateNumber: text(b.plateNumber), startTime: start, endTime: end,
-      remark: text(b.remark), receptionistId: text(b.receptionistId), receptionistName: text(b.receptionistName),
+      name: text(b.name),
+      mobile: text(b.mobile),
+      sex: text(b.sex),
+      headImg: text(b.headImg),
+      idCard: text(b.idCard),
+      plateNumber: text(b.plateNumber),
+      startTime: start,
+      endTime: end,
+      remark: text(b.remark),
+      receptionistId: text(b.receptionistId),
+      receptionistName: text(b.receptionistName),
       receptionistMobile: text(b.receptionistPhone),
       // every new appointment waits for approval, whatever the client says
-      auditState: 1, auditRemark: '', qrCode: '', creatorId: u.id, createTime: Date.now(),
+      auditState: 1,
+      auditRemark: '',
+      qrCode: '',
+      creatorId: u.id,
+      createTime: Date.now(),
     }
     s.rows.push(a)
     return ctx.ok(a.id)
@@ -137,12 +249,20 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/visitor/visitor/myVisitorAppointmentPage', async (req) => {
     const u = ctx.user(req)
-    return page(req, ctx, state(req, ctx).rows.filter((a) => a.creatorId === u.id))
+    return page(
+      req,
+      ctx,
+      state(req, ctx).rows.filter((a) => a.creatorId === u.id),
+    )
   })
 
   app.post('/visitor/visitor/myPage', async (req) => {
     const u = ctx.user(req)
-    return page(req, ctx, state(req, ctx).rows.filter((a) => visits(a, u)))
+    return page(
+      req,
+      ctx,
+      state(req, ctx).rows.filter((a) => visits(a, u)),
+    )
   })
 
   app.put('/visitor/visitor/audit', async (req) => {

@@ -29,12 +29,17 @@ function seedOrders(): WeighingOrder[] {
       const plateNo = PLATES[(k + -day) % PLATES.length]
       const start = chinaDay(day, now)
       // today's spread between midnight and now, so none lies ahead
-      const orderTime = day === 0 ? Math.floor(start + ((now - start) * (count - k)) / (count + 1)) : start + (6 + (k % 15)) * HOUR + k * 97 * 1000
+      const orderTime =
+        day === 0 ? Math.floor(start + ((now - start) * (count - k)) / (count + 1)) : start + (6 + (k % 15)) * HOUR + k * 97 * 1000
       const weight = Math.round((8 + ((k * 37 + day * 11) % 300) / 10) * 100) / 100
       out.push({
-        id: ++id, plateNo, payChannel: CHANNELS[(k + -day) % CHANNELS.length],
+        id: ++id,
+        plateNo,
+        payChannel: CHANNELS[(k + -day) % CHANNELS.length],
         orderNo: `WB${new Date(orderTime + 8 * HOUR).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
-        weight, amount: Math.round(weight * 1.5 * 100) / 100 + 5, orderTime,
+        weight,
+        amount: Math.round(weight * 1.5 * 100) / 100 + 5,
+        orderTime,
       })
     }
   }

@@ -13,7 +13,10 @@ export interface ChooseImageOptions {
   extension?: string[]
 }
 
-export interface ChooseImageResult { tempFilePaths: string[]; tempFiles: TempFile[] }
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: TempFile[]
+}
 
 function acceptOf(extension?: string[]): string {
   const list = (extension ?? []).map((e) => e.trim().replace(/^\.?/, '.')).filter((e) => e.length > 1)
@@ -60,7 +63,10 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   })
 }
 
-export interface PreviewImageOptions { urls: string[]; current?: number | string }
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: number | string
+}
 
 export const PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏']
 
@@ -71,10 +77,12 @@ export function previewImage(opts: PreviewImageOptions): void {
   if (typeof opts.current === 'number') start = opts.current
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current))
   start = Math.min(Math.max(0, start), urls.length - 1)
-  void loadImagePreview().then(({ showImagePreview }) => showImagePreview({
-    images: urls,
-    startPosition: start,
-    // the menu's choices are shown only; none of them acts yet
-    onLongPress: () => void showActionMenu({ actions: PREVIEW_MENU, cancelText: '取消' }),
-  } as Parameters<typeof showImagePreview>[0]))
+  void loadImagePreview().then(({ showImagePreview }) =>
+    showImagePreview({
+      images: urls,
+      startPosition: start,
+      // the menu's choices are shown only; none of them acts yet
+      onLongPress: () => void showActionMenu({ actions: PREVIEW_MENU, cancelText: '取消' }),
+    } as Parameters<typeof showImagePreview>[0]),
+  )
 }

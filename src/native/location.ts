@@ -1,7 +1,11 @@
 // Device position (WGS-84, as the browser reports it).
 import { native, NATIVE_BUILD } from './overrides'
 
-export interface Location { latitude: number; longitude: number; accuracy?: number }
+export interface Location {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
 
 /** null when refused, unavailable or timed out. */
 export function getLocation(_opts: { type?: 'wgs84' } = {}): Promise<Location | null> {

@@ -1,6 +1,10 @@
 // QR decoding: jsqr (loaded on first use) or the browser's BarcodeDetector.
 
-export interface Pixels { data: Uint8ClampedArray; width: number; height: number }
+export interface Pixels {
+  data: Uint8ClampedArray
+  width: number
+  height: number
+}
 
 type Inversion = 'dontInvert' | 'onlyInvert' | 'attemptBoth' | 'invertFirst'
 type JsQr = (data: Uint8ClampedArray, width: number, height: number, opts?: { inversionAttempts?: Inversion }) => { data: string } | null
@@ -27,8 +31,12 @@ export async function decodeQrPixels(img: Pixels, inversion: Inversion = 'attemp
   }
 }
 
-interface DetectedBarcode { rawValue: string }
-export interface QrDetector { detect(source: CanvasImageSource | Blob | ImageData): Promise<DetectedBarcode[]> }
+interface DetectedBarcode {
+  rawValue: string
+}
+export interface QrDetector {
+  detect(source: CanvasImageSource | Blob | ImageData): Promise<DetectedBarcode[]>
+}
 interface DetectorClass {
   new (opts: { formats: string[] }): QrDetector
   getSupportedFormats?(): Promise<string[]>

@@ -2,7 +2,10 @@
 import { createApp } from 'vue'
 import { native, NATIVE_BUILD } from './overrides'
 
-export interface ScanResult { result: string; scanType: string }
+export interface ScanResult {
+  result: string
+  scanType: string
+}
 
 let active: Promise<ScanResult | null> | null = null
 

@@ -2,7 +2,14 @@
 import { appConfig } from '@/tern/config/manifest'
 import { native, NATIVE_BUILD } from './overrides'
 
-export interface SafeArea { top: number; bottom: number; left: number; right: number; width: number; height: number }
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
 
 export interface SystemInfo {
   screenWidth: number
@@ -32,9 +39,17 @@ function readSafeAreaInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return zero
   const probe = document.createElement('div')
   probe.style.cssText = [
-    'position:fixed', 'top:0', 'left:0', 'width:0', 'height:0', 'visibility:hidden', 'pointer-events:none',
-    'padding-top:env(safe-area-inset-top,0px)', 'padding-bottom:env(safe-area-inset-bottom,0px)',
-    'padding-left:env(safe-area-inset-left,0px)', 'padding-right:env(safe-area-inset-right,0px)',
+    'position:fixed',
+    'top:0',
+    'left:0',
+    'width:0',
+    'height:0',
+    'visibility:hidden',
+    'pointer-events:none',
+    'padding-top:env(safe-area-inset-top,0px)',
+    'padding-bottom:env(safe-area-inset-bottom,0px)',
+    'padding-left:env(safe-area-inset-left,0px)',
+    'padding-right:env(safe-area-inset-right,0px)',
   ].join(';')
   document.body.appendChild(probe)
   try {

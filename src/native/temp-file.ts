@@ -1,13 +1,23 @@
 // Temp paths (blob: URLs) for Blobs picked or made in the app.
 
-export interface TempFile { path: string; size: number; name: string; type: string }
+export interface TempFile {
+  path: string
+  size: number
+  name: string
+  type: string
+}
 
 const files = new Map<string, { blob: Blob; file: TempFile }>()
 let seq = 0
 
 const EXT: Record<string, string> = {
-  'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp',
-  'image/bmp': 'bmp', 'image/heic': 'heic', 'image/svg+xml': 'svg',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/svg+xml': 'svg',
 }
 
 function defaultName(type: string): string {

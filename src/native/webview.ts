@@ -35,7 +35,10 @@ export function webViewSandbox(src: string): string {
  * Calls `handler` with the data and sender origin of every window message whose source is the
  * frame's window. Returns the function that stops listening.
  */
-export function listenWebViewMessages(frameWindow: () => Window | null | undefined, handler: (data: unknown, origin: string) => void): () => void {
+export function listenWebViewMessages(
+  frameWindow: () => Window | null | undefined,
+  handler: (data: unknown, origin: string) => void,
+): () => void {
   const onMessage = (e: MessageEvent) => {
     const w = frameWindow()
     if (!w || e.source !== w) return

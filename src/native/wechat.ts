@@ -32,12 +32,19 @@ function randomHex(bytes: number): string {
 }
 
 function ask(message: string, confirm: string, cancel: string): Promise<boolean> {
-  return loadDialog().then(({ showConfirmDialog }) => showConfirmDialog({
-    title: WECHAT_TITLE,
-    message,
-    confirmButtonText: confirm,
-    cancelButtonText: cancel,
-  })).then(() => true, () => false)
+  return loadDialog()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: WECHAT_TITLE,
+        message,
+        confirmButtonText: confirm,
+        cancelButtonText: cancel,
+      }),
+    )
+    .then(
+      () => true,
+      () => false,
+    )
 }
 
 function yuan(v: unknown): string | null {

@@ -8,20 +8,21 @@ import type { Entry } from './types'
 
 const REACH_BOTTOM_DISTANCE = 50
 
-const pageStyle = (active: boolean) => ({
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-  WebkitOverflowScrolling: 'touch',
-  visibility: active ? 'visible' : 'hidden',
-  pointerEvents: active ? 'auto' : 'none',
-  zIndex: active ? 1 : 0,
-} as const)
+const pageStyle = (active: boolean) =>
+  ({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    WebkitOverflowScrolling: 'touch',
+    visibility: active ? 'visible' : 'hidden',
+    pointerEvents: active ? 'auto' : 'none',
+    zIndex: active ? 1 : 0,
+  }) as const
 
 export const PageFrame = defineComponent({
   name: 'RtPage',
@@ -54,23 +55,31 @@ export const PageFrame = defineComponent({
     return () => {
       const page = () => h(e.component, { ref: setVm })
       const body = e.record.enablePullDownRefresh
-        ? h(PullRefresh, {
-          modelValue: e.refreshing.value,
-          'onUpdate:modelValue': setRefreshing,
-          onRefresh,
-          disabled: !props.active,
-          style: { minHeight: '100%' },
-        }, { default: page })
+        ? h(
+            PullRefresh,
+            {
+              modelValue: e.refreshing.value,
+              'onUpdate:modelValue': setRefreshing,
+              onRefresh,
+              disabled: !props.active,
+              style: { minHeight: '100%' },
+            },
+            { default: page },
+          )
         : page()
-      return h('div', {
-        ref: box,
-        class: ['rt-page', props.active ? 'rt-page--top' : 'rt-page--hidden'],
-        'data-route': e.route,
-        style: pageStyle(props.active),
-        inert: props.active ? undefined : '',
-        'aria-hidden': props.active ? undefined : 'true',
-        onScroll,
-      }, [body])
+      return h(
+        'div',
+        {
+          ref: box,
+          class: ['rt-page', props.active ? 'rt-page--top' : 'rt-page--hidden'],
+          'data-route': e.route,
+          style: pageStyle(props.active),
+          inert: props.active ? undefined : '',
+          'aria-hidden': props.active ? undefined : 'true',
+          onScroll,
+        },
+        [body],
+      )
     }
   },
 })

@@ -16,8 +16,11 @@ export const PageHost = defineComponent({
       const frames = pages.map((e) => h(PageFrame, { key: e.id, entry: e, active: e === current }))
       // a page's code taking its time: a spinner over a mask that takes the taps meanwhile
       const loading = state.loading
-        ? h('div', { key: 'loading', class: 'app-loading', role: 'status', 'data-test': 'page-loading' },
-          h('div', { class: 'app-loading__box' }, [h('span', { class: 'app-loading__spin' }), h('span', '加载中')]))
+        ? h(
+            'div',
+            { key: 'loading', class: 'app-loading', role: 'status', 'data-test': 'page-loading' },
+            h('div', { class: 'app-loading__box' }, [h('span', { class: 'app-loading__spin' }), h('span', '加载中')]),
+          )
         : null
       return h('div', { class: 'rt-host', style: hostStyle }, loading ? [...frames, loading] : frames)
     }

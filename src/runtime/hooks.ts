@@ -35,8 +35,7 @@ export function onPageReady(fn: (query: Query) => void): void {
 }
 
 /** The page entry a component lives in (call in setup). */
-export const useCurrentPage = (): PageEntry | undefined =>
-  getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+export const useCurrentPage = (): PageEntry | undefined => (getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined)
 
 export const getCurrentPages = (): PageEntry[] => [...state.stack]
 

@@ -10,9 +10,20 @@ export { findRoute, hasRoute, runtimeState, addRoutes } from './state'
 export { getLaunchUrl } from './history'
 export { launch, navigateTo, redirectTo, navigateBack, switchTab, reLaunch, settled, LOADING_DELAY } from './navigation'
 export {
-  onLoad, onPageReady, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom,
-  stopPullDownRefresh, startPullDownRefresh, setNavigationBarTitle, hideTabBar, showTabBar,
-  useCurrentPage, getCurrentPages,
+  onLoad,
+  onPageReady,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  hideTabBar,
+  showTabBar,
+  useCurrentPage,
+  getCurrentPages,
 } from './hooks'
 export { bus } from './bus'
 export { whenIdle } from './idle'

@@ -1,12 +1,8 @@
 // Stack operations. Every operation runs through one queue, so quick taps never interleave.
 import { nextTick, type Component } from 'vue'
 import { parseQuery, splitUrl } from './query'
-import {
-  config, createEntry, findRoute, hidePage, isTab, showPage, state, top, unloadPage,
-} from './state'
-import {
-  consumeOwnPop, getLaunchUrl, go, guardBottom, positionOf, pushTop, replaceTop, setBasePos, topPos,
-} from './history'
+import { config, createEntry, findRoute, hidePage, isTab, showPage, state, top, unloadPage } from './state'
+import { consumeOwnPop, getLaunchUrl, go, guardBottom, positionOf, pushTop, replaceTop, setBasePos, topPos } from './history'
 import type { Entry, Query, RouteRecord } from './types'
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -47,7 +43,11 @@ async function load(record: RouteRecord): Promise<Component | null> {
   }
 }
 
-interface Target { record: RouteRecord; query: string; options: Query }
+interface Target {
+  record: RouteRecord
+  query: string
+  options: Query
+}
 
 function resolve(url: string): Target | undefined {
   const { path, query } = splitUrl(url)
@@ -266,9 +266,17 @@ const withTarget = (url: string, op: (t: Target) => Promise<boolean>) => async (
 export const navigateTo = (url: string): Promise<boolean> => once('navigateTo', url, () => doNavigateTo(url))
 export const redirectTo = (url: string): Promise<boolean> => once('redirectTo', url, () => doRedirectTo(url))
 export const switchTab = (url: string): Promise<boolean> => once('switchTab', url, withTarget(url, doSwitchTab))
-export const reLaunch = (url: string): Promise<boolean> => once('reLaunch', url, withTarget(url, (t) => doReLaunch(t, 'normal')))
+export const reLaunch = (url: string): Promise<boolean> =>
+  once(
+    'reLaunch',
+    url,
+    withTarget(url, (t) => doReLaunch(t, 'normal')),
+  )
 export const launch = (url: string = getLaunchUrl() ?? config.entry): Promise<boolean> =>
-  serial(withTarget(url, (t) => doReLaunch(t, 'launch')), false)
+  serial(
+    withTarget(url, (t) => doReLaunch(t, 'launch')),
+    false,
+  )
 
 export function navigateBack(delta = 1): void {
   void serial(() => doBack(delta), undefined)

@@ -27,7 +27,9 @@ export function addRoutes(list: RouteRecord[]): void {
 }
 
 export function findRoute(path: string): RouteRecord | undefined {
-  let p = String(path ?? '').split('?')[0].trim()
+  let p = String(path ?? '')
+    .split('?')[0]
+    .trim()
   if (!p.startsWith('/')) p = `/${p}`
   const hit = routes.get(p)
   if (hit) return hit

@@ -13,8 +13,19 @@ export { openAuthModal, closeAuthModal, openShareModal, closeShareModal } from '
 export { usePagedList, type PageFetcher, type PagedListRef, type PagedListState, type LoadStatus } from './paged-list'
 export { useSubmit, callPageBelow, type SubmitOptions, type ReloadBelow } from './helper/submit'
 export {
-  rule, required, mobileRule, passwordRule, idCardRule, amountRule, plateRule,
-  checkRule, vantRules, isIdCard, isAmount, type FieldRule, type RuleCheck,
+  rule,
+  required,
+  mobileRule,
+  passwordRule,
+  idCardRule,
+  amountRule,
+  plateRule,
+  checkRule,
+  vantRules,
+  isIdCard,
+  isAmount,
+  type FieldRule,
+  type RuleCheck,
 } from './helper/rules'
 export { confirm, type ConfirmOptions } from './helper/confirm'
 export { useDict, useDicts, type Dict, type Dicts } from './helper/use-dict'
@@ -23,4 +34,3 @@ export type { DictItem } from './api/system/dict'
 export { buildDeptTree, type TreeFields } from './helper/tree'
 export { STORAGE_KEYS, type StorageKey } from './config/storage-keys'
 export type * from './request/types'
-

@@ -54,7 +54,9 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10, op
 
   /** Page 1 again; replaces the list when it arrives. Supersedes a load in flight. */
   function reset(): Promise<boolean> {
-    const p = run(true).finally(() => { if (running === p) running = null })
+    const p = run(true).finally(() => {
+      if (running === p) running = null
+    })
     running = p
     return p
   }
@@ -62,7 +64,9 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10, op
   /** The next page, unless every record is there or a load is running. */
   function next(): Promise<boolean> {
     if (running || state.loadStatus === 'noMore') return running ?? Promise.resolve(false)
-    const p = run(false).finally(() => { if (running === p) running = null })
+    const p = run(false).finally(() => {
+      if (running === p) running = null
+    })
     running = p
     return p
   }

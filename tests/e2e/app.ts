@@ -6,22 +6,28 @@ import { expect, ACCOUNTS, PASSWORD, SESSION_HEADER } from './fixtures'
  * on an earlier run finds them. Call before the first goto.
  */
 export async function seedLogin(page: Page, account: string = ACCOUNTS.admin) {
-  const res = await page.request.post('/app-api/member/auth/login', { headers: { 'tenant-id': '1' }, data: { mobile: account, password: PASSWORD } })
+  const res = await page.request.post('/app-api/member/auth/login', {
+    headers: { 'tenant-id': '1' },
+    data: { mobile: account, password: PASSWORD },
+  })
   const tokens = (await res.json()).data
   const auth = { 'tenant-id': '1', Authorization: tokens.accessToken }
   const info = (await (await page.request.get('/app-api/member/user/get', { headers: auth })).json()).data
   const menus = (await (await page.request.get('/app-api/member/user/menus', { headers: auth })).json()).data
-  await page.addInitScript(([t, store]) => {
-    try {
-      if (sessionStorage.getItem('e2e-login-seeded')) return
-      localStorage.setItem('token', JSON.stringify(t.accessToken))
-      localStorage.setItem('refresh-token', JSON.stringify(t.refreshToken))
-      localStorage.setItem('user-store', JSON.stringify(store))
-      sessionStorage.setItem('e2e-login-seeded', '1')
-    } catch {
-      // a sandboxed frame (the web page view) has no storage of the app's
-    }
-  }, [tokens, { userInfo: info, menu: menus.menus, userRole: menus.user, isLogin: true, lastUpdateTime: 0 }] as const)
+  await page.addInitScript(
+    ([t, store]) => {
+      try {
+        if (sessionStorage.getItem('e2e-login-seeded')) return
+        localStorage.setItem('token', JSON.stringify(t.accessToken))
+        localStorage.setItem('refresh-token', JSON.stringify(t.refreshToken))
+        localStorage.setItem('user-store', JSON.stringify(store))
+        sessionStorage.setItem('e2e-login-seeded', '1')
+      } catch {
+        // a sandboxed frame (the web page view) has no storage of the app's
+      }
+    },
+    [tokens, { userInfo: info, menu: menus.menus, userRole: menus.user, isLogin: true, lastUpdateTime: 0 }] as const,
+  )
   return tokens
 }
 

@@ -106,7 +106,10 @@ test.describe('task detail', () => {
     await seedLogin(page)
   })
 
-  test('approves with a suggestion and a copied user picked by search; the block leaves and the record shows it', async ({ page, mock }) => {
+  test('approves with a suggestion and a copied user picked by search; the block leaves and the record shows it', async ({
+    page,
+    mock,
+  }) => {
     await open(page, `${DETAIL}?id=${LEAVE}`)
     await expect(blocks(page)).toHaveCount(1)
     const block = blocks(page).first()
@@ -174,23 +177,40 @@ test.describe('task detail', () => {
   })
 
   test('the back end refuses a decision by a user who does not hold the task', async ({ page }) => {
-    const visitor = await (await page.request.post('/app-api/member/auth/login', { headers: { 'tenant-id': '1' }, data: { mobile: ACCOUNTS.visitor, password: '123456' } })).json()
+    const visitor = await (
+      await page.request.post('/app-api/member/auth/login', {
+        headers: { 'tenant-id': '1' },
+        data: { mobile: ACCOUNTS.visitor, password: '123456' },
+      })
+    ).json()
     const headers = { 'tenant-id': '1', Authorization: visitor.data.accessToken }
     const body = { id: '5002', reason: ' ', copyUserIds: [], variables: {} }
     for (const path of ['/app-api/bpm/task/approve', '/app-api/bpm/task/reject']) {
       const res = await (await page.request.put(path, { headers, data: body })).json()
       expect(res.code).not.toBe(0)
     }
-    const variable = await (await page.request.post('/app-api/oa/business-flow-variable/create', {
-      headers, data: { processInstanceId: LEAVE, variableName: 'Activity_0fduwyi', variableValue: 'data:image/png;base64,AA==', variableType: 'string' },
-    })).json()
+    const variable = await (
+      await page.request.post('/app-api/oa/business-flow-variable/create', {
+        headers,
+        data: {
+          processInstanceId: LEAVE,
+          variableName: 'Activity_0fduwyi',
+          variableValue: 'data:image/png;base64,AA==',
+          variableType: 'string',
+        },
+      })
+    ).json()
     expect(variable.code).not.toBe(0)
   })
 
   test('the record of a running and of a finished instance; server texts stay text', async ({ page }) => {
     await open(page, `${DETAIL}?id=${LEAVE}`)
     await expect(steps(page)).toHaveCount(3)
-    await expect(steps(page).getByTestId('step-title')).toHaveText(['部门经理签字', '直属领导审批', /^【张建国】在 .+ 发起【 请假申请 】流程$/])
+    await expect(steps(page).getByTestId('step-title')).toHaveText([
+      '部门经理签字',
+      '直属领导审批',
+      /^【张建国】在 .+ 发起【 请假申请 】流程$/,
+    ])
     await expect(steps(page).nth(1)).toContainText('审批人： 客户服务部 - 李晓梅')
     await expect(steps(page).nth(1)).toContainText('审批建议：同意，注意交接工作')
     await expect(steps(page).nth(0)).not.toContainText('审批建议')
@@ -248,7 +268,10 @@ test.describe('signature pad', () => {
     await draw(page)
     await mock.clearRequests()
     await top(page).getByTestId('sign-confirm').click()
-    await top(page).getByTestId('sign-confirm').click({ force: true }).catch(() => {})
+    await top(page)
+      .getByTestId('sign-confirm')
+      .click({ force: true })
+      .catch(() => {})
     await expect(toast(page)).toHaveText('签名成功')
     await expect(page).toHaveURL(new RegExp(`#${DETAIL}\\?id=${LEAVE}$`))
     const saved = await mock.requests('/oa/business-flow-variable/create')

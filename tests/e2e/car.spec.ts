@@ -2,12 +2,16 @@ import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast } from './app'
 
-const shanghai = (d = new Date()) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d)
+const shanghai = (d = new Date()) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(d)
 
 /** Picks the entry with this text in the open picker popup and confirms. */
 async function pickEntry(page: Page, testId: string, text: string) {
   const picker = page.getByTestId(testId)
-  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().click()
+  await picker
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    .first()
+    .click()
   await page.waitForTimeout(400) // the column settles on the tapped entry
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
@@ -42,7 +46,16 @@ test.describe('my vehicles', () => {
     await expect(top(page).getByTestId('car-plate').first()).toHaveText('鲁A66N88')
     await expect(top(page).getByTestId('car-card').first()).toContainText('车牌颜色：黄色')
     const [create] = await mock.requests('/app/parklot/vehicle/create')
-    expect(create.body).toEqual({ id: '', plateNo: '鲁A66N88', plateType: '', plateColor: '2', vehicleType: '', vehicleColor: '', vehiclePicUri: '', remark: '' })
+    expect(create.body).toEqual({
+      id: '',
+      plateNo: '鲁A66N88',
+      plateType: '',
+      plateColor: '2',
+      vehicleType: '',
+      vehicleColor: '',
+      vehiclePicUri: '',
+      remark: '',
+    })
     // reloaded from page 1 after the save
     expect((await mock.requests('/app/parklot/vehicle/page')).at(-1)?.body).toEqual({ pageNo: 1, pageSize: 10 })
   })
@@ -94,7 +107,7 @@ test.describe('my vehicles', () => {
     expect((await mock.requests('/app/parklot/vehicle/delete'))[0].query).toEqual({ id: '1001' })
   })
 
-  test('a failed unbind toasts the answer\'s message', async ({ page, mock }) => {
+  test("a failed unbind toasts the answer's message", async ({ page, mock }) => {
     await mock.fault({ path: '/app/parklot/vehicle/delete', msg: '车辆正在场内，无法解绑' })
     await open(page, '/pages/car/myCar')
     await top(page).getByTestId('car-delete').first().click()
@@ -113,7 +126,7 @@ test.describe('vehicles of other users, and the car park', () => {
     await expect(top(page).getByTestId('car-bind')).toHaveText('绑定车辆')
   })
 
-  test('another user\'s vehicle cannot be opened for editing', async ({ page }) => {
+  test("another user's vehicle cannot be opened for editing", async ({ page }) => {
     await seedLogin(page, ACCOUNTS.visitor)
     await open(page, '/pages/car/add?id=1001')
     await expect(toast(page)).toHaveText('车辆不存在')
@@ -139,7 +152,12 @@ test.describe('parking bill', () => {
     const [y, m] = shanghai().split('-')
     await expect(top(page).getByTestId('month').locator('input')).toHaveValue(`${y}-${m}`)
     await expect(top(page).getByTestId('bill').first()).toBeVisible()
-    expect((await mock.requests('/app/fee/record-vehicle/page'))[0].body).toEqual({ pageNo: 1, pageSize: 10, plateNo: '鲁A12345', yearMonth: `${y}${m}` })
+    expect((await mock.requests('/app/fee/record-vehicle/page'))[0].body).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      plateNo: '鲁A12345',
+      yearMonth: `${y}${m}`,
+    })
     await expect(top(page).getByTestId('bill-plate').first()).toHaveText('鲁A12345')
 
     // the month before (in January: February)
@@ -148,9 +166,9 @@ test.describe('parking bill', () => {
     await top(page).getByTestId('month').click()
     await pickEntry(page, 'date-picker', to)
     await expect(top(page).getByTestId('month').locator('input')).toHaveValue(`${y}-${to}`)
-    await expect.poll(async () => (await mock.requests('/app/fee/record-vehicle/page')).map((r) => r.body)).toEqual([
-      { pageNo: 1, pageSize: 10, plateNo: '鲁A12345', yearMonth: `${y}${to}` },
-    ])
+    await expect
+      .poll(async () => (await mock.requests('/app/fee/record-vehicle/page')).map((r) => r.body))
+      .toEqual([{ pageNo: 1, pageSize: 10, plateNo: '鲁A12345', yearMonth: `${y}${to}` }])
   })
 })
 
@@ -220,7 +238,9 @@ test.describe('passage and weighbridge records', () => {
     await top(page).getByTestId('plate-select').click()
     await pickEntry(page, 'picker-field-picker', '鲁A12345')
     await expect.poll(() => urls.length).toBe(3)
-    expect(urls[2]).toBe(`/app-api/weighbridge/weighing-order/page?pageNo=1&pageSize=20&plateNo=%E9%B2%81A12345&orderTime%5B0%5D=${day}%2000%3A00%3A00&orderTime%5B1%5D=${day}%2023%3A59%3A59`)
+    expect(urls[2]).toBe(
+      `/app-api/weighbridge/weighing-order/page?pageNo=1&pageSize=20&plateNo=%E9%B2%81A12345&orderTime%5B0%5D=${day}%2000%3A00%3A00&orderTime%5B1%5D=${day}%2023%3A59%3A59`,
+    )
     await expect(top(page).getByTestId('weigh-card').first()).toContainText('鲁A12345')
 
     await top(page).getByTestId('day-clear').click()

@@ -164,7 +164,11 @@ test.describe('pay result page', () => {
     expect(gets).toEqual([{ id: '1001', sync: 'true' }, { id: '1001' }, { id: '1001' }])
   })
 
-  for (const [id, text] of [[1002, '支付成功'], [1003, '该订单已关闭'], [4242, '该订单已关闭']] as const) {
+  for (const [id, text] of [
+    [1002, '支付成功'],
+    [1003, '该订单已关闭'],
+    [4242, '该订单已关闭'],
+  ] as const) {
     test(`order ${id} shows "${text}" at once`, async ({ page, mock }) => {
       await open(page, `/pages/cashier/result?id=${id}&orderType=goods`)
       await expect(resultText(page)).toHaveText(text)
@@ -180,7 +184,9 @@ test.describe('pages opened from outside', () => {
     await page.addInitScript(() => localStorage.setItem('payOrderId', JSON.stringify(1002)))
   })
 
-  const payData = encodeURIComponent(encodeURIComponent(JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=x', signType: 'RSA', paySign: 's' })))
+  const payData = encodeURIComponent(
+    encodeURIComponent(JSON.stringify({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=x', signType: 'RSA', paySign: 's' })),
+  )
 
   test('the bank return page with payType 1 pays, then hands the stored pay order to the result page', async ({ page }) => {
     await open(page, `/pages/sccba/result?payData=${payData}&payType=1`)

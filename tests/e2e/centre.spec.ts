@@ -45,7 +45,12 @@ async function logoutFromSettings(page: Page) {
 }
 
 test.describe('personal centre header', () => {
-  for (const [unread, badge] of [[0, null], [1, '1'], [99, '99'], [100, '99+']] as const) {
+  for (const [unread, badge] of [
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ] as const) {
     test(`${unread} unread messages: ${badge === null ? 'no badge' : `badge "${badge}"`}`, async ({ page, mock }) => {
       await seedLogin(page)
       await setCentre(page, mock, { messages: { total: unread + 3, unread } })
@@ -146,7 +151,9 @@ test.describe('door pass', () => {
   test('the pass is asked for by POST without the loading overlay', async ({ page, mock }) => {
     await seedLogin(page)
     await mock.fault({ path: '/visitor/visitor/qrcode', delayMs: 1500 })
-    const others = Promise.all(['/system/notify-message/get-unread-count', '/member/user/get', '/member/user/menus'].map((p) => answered(page, p)))
+    const others = Promise.all(
+      ['/system/notify-message/get-unread-count', '/member/user/get', '/member/user/menus'].map((p) => answered(page, p)),
+    )
     const pass = answered(page, '/visitor/visitor/qrcode')
     await open(page, CENTRE)
     await others
@@ -218,7 +225,9 @@ test.describe('rows', () => {
 test.describe('water-point binding', () => {
   async function scan(page: Page, text: string) {
     await top(page).getByText('水控设备绑定').click()
-    await page.locator('[data-test=scan-file]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text) })
+    await page
+      .locator('[data-test=scan-file]')
+      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text) })
   }
 
   async function expectDialog(page: Page, title: string, message: string) {
@@ -233,12 +242,48 @@ test.describe('water-point binding', () => {
 
   const cases: { name: string; text: string; sent: string | null; title: string; message: string }[] = [
     { name: 'no marker', text: 'https://park.example.com/water?index=WP-A0101', sent: null, title: '提示', message: '无效的二维码格式' },
-    { name: 'empty code before "&"', text: 'https://park.example.com/mini-water?index=&from=qr', sent: null, title: '提示', message: '设备编码为空' },
-    { name: 'empty code before "#"', text: 'https://park.example.com/mini-water?index=#top', sent: null, title: '提示', message: '设备编码为空' },
-    { name: 'code cut at "&" and "#"', text: 'https://park.example.com/mini-water?index=WP-A0101&from=qr&s=2#frag', sent: 'WP-A0101', title: '提示', message: 'WP-A0101设备绑定成功' },
-    { name: 'code cut at "#"', text: 'https://park.example.com/mini-water?index=WP-B0201#frag&x=1', sent: 'WP-B0201', title: '提示', message: 'WP-B0201设备绑定成功' },
-    { name: 'marker twice', text: 'x/mini-water?index=WP-A0102mini-water?index=WP-C0310', sent: 'WP-A0102', title: '提示', message: 'WP-A0102设备绑定成功' },
-    { name: 'a refused bind', text: 'https://park.example.com/mini-water?index=NO-SUCH-POINT', sent: 'NO-SUCH-POINT', title: '绑定失败', message: '设备绑定失败，请重试' },
+    {
+      name: 'empty code before "&"',
+      text: 'https://park.example.com/mini-water?index=&from=qr',
+      sent: null,
+      title: '提示',
+      message: '设备编码为空',
+    },
+    {
+      name: 'empty code before "#"',
+      text: 'https://park.example.com/mini-water?index=#top',
+      sent: null,
+      title: '提示',
+      message: '设备编码为空',
+    },
+    {
+      name: 'code cut at "&" and "#"',
+      text: 'https://park.example.com/mini-water?index=WP-A0101&from=qr&s=2#frag',
+      sent: 'WP-A0101',
+      title: '提示',
+      message: 'WP-A0101设备绑定成功',
+    },
+    {
+      name: 'code cut at "#"',
+      text: 'https://park.example.com/mini-water?index=WP-B0201#frag&x=1',
+      sent: 'WP-B0201',
+      title: '提示',
+      message: 'WP-B0201设备绑定成功',
+    },
+    {
+      name: 'marker twice',
+      text: 'x/mini-water?index=WP-A0102mini-water?index=WP-C0310',
+      sent: 'WP-A0102',
+      title: '提示',
+      message: 'WP-A0102设备绑定成功',
+    },
+    {
+      name: 'a refused bind',
+      text: 'https://park.example.com/mini-water?index=NO-SUCH-POINT',
+      sent: 'NO-SUCH-POINT',
+      title: '绑定失败',
+      message: '设备绑定失败，请重试',
+    },
   ]
   for (const c of cases) {
     test(c.name, async ({ page, mock }) => {

@@ -7,7 +7,10 @@ const AUTO_ANSWER = '您好，客服小岩已收到您的消息，请稍候~'
 /** a 2x2 PNG */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAG+YB/nJlMEhAAAAAElFTkSuQmCC', 'base64')
 
-interface ChatLog { event: string; payload: any }
+interface ChatLog {
+  event: string
+  payload: any
+}
 
 /** Scripts the agent's side of this test's chat session. */
 async function agent(page: Page, body: Record<string, unknown>) {
@@ -58,13 +61,19 @@ test.describe('connecting', () => {
   test('logs in with the chat token and stored session, joins the room, shows questions and history', async ({ page }) => {
     await openChat(page)
     const [login] = await emitted(page, 'connection')
-    expect(login).toEqual({ auth: 'user', token: await page.evaluate(() => JSON.parse(localStorage.getItem('socketUserToken')!)), session_id: '' })
+    expect(login).toEqual({
+      auth: 'user',
+      token: await page.evaluate(() => JSON.parse(localStorage.getItem('socketUserToken')!)),
+      session_id: '',
+    })
     expect(await emitted(page, 'customer_login')).toEqual([{ room_id: 'park-service' }])
     expect(await emitted(page, 'messages')).toEqual([{ page: 1, per_page: 10, last_id: 0, totalPage: 0, loadStatus: 'loading' }])
     expect(await page.evaluate(() => localStorage.getItem('socketSessionId'))).toMatch(/"\w+"/)
 
     await expect(top(page).getByTestId('chat-template')).toContainText('猜你想问')
-    await expect(top(page).getByTestId('chat-question')).toHaveText([' * 如何办理访客登记？', ' * 电费如何充值？', ' * 园区停车怎么收费？'].map((t) => t.trim()))
+    await expect(top(page).getByTestId('chat-question')).toHaveText(
+      [' * 如何办理访客登记？', ' * 电费如何充值？', ' * 园区停车怎么收费？'].map((t) => t.trim()),
+    )
     await expect(top(page).getByTestId('chat-system').last()).toHaveText('客服小岩 为您服务')
     await expect(top(page).getByTestId('chat-history')).toHaveText('查看更多')
   })
@@ -141,7 +150,7 @@ test.describe('conversation', () => {
     expect(await emitted(page, 'message')).toEqual([{ message: { message_type: 'text', message: '电费如何充值？' }, question_id: 2 }])
   })
 
-  test('the agent\'s own message; one without an avatar shows the default avatar', async ({ page }) => {
+  test("the agent's own message; one without an avatar shows the default avatar", async ({ page }) => {
     await openChat(page)
     await agent(page, { action: 'answer', text: '请问还有什么可以帮您？' })
     await expect(agentMsgs(page).last()).toHaveText('请问还有什么可以帮您？')
@@ -202,7 +211,8 @@ test.describe('goods, orders and images', () => {
     expect(sent.message.message_type).toBe('order')
     expect(Object.keys(sent.message.message).sort()).toEqual(['create_time', 'id', 'items', 'order_sn', 'pay_fee', 'status_text'])
     expect(sent.message.message.items).toHaveLength(3)
-    for (const item of sent.message.message.items) expect(Object.keys(item).sort()).toEqual(['goods_id', 'goods_image', 'goods_price', 'goods_title'])
+    for (const item of sent.message.message.items)
+      expect(Object.keys(item).sort()).toEqual(['goods_id', 'goods_image', 'goods_price', 'goods_title'])
 
     await card.click()
     await expect(toast(page)).toHaveText('页面不存在')
@@ -217,7 +227,10 @@ test.describe('goods, orders and images', () => {
     await expect(card.getByTestId('goods-title')).toHaveText('园区停车月卡（货车位）')
     await expect(card.getByTestId('goods-price')).toHaveText('￥300')
     const [sent] = await emitted(page, 'message')
-    expect(sent.message).toEqual({ message_type: 'goods', message: { id: 101, title: '园区停车月卡（货车位）', image: '/static/img/goods/parking-card.png', price: [300, 360], stock: 42 } })
+    expect(sent.message).toEqual({
+      message_type: 'goods',
+      message: { id: 101, title: '园区停车月卡（货车位）', image: '/static/img/goods/parking-card.png', price: [300, 360], stock: 42 },
+    })
     await card.click()
     await expect(toast(page)).toHaveText('页面不存在')
   })
@@ -264,7 +277,11 @@ test.describe('history', () => {
     await expect(count.nth(1)).toContainText('你好，想问一下园区的停车月卡怎么办理？')
 
     const asks = await emitted(page, 'messages')
-    expect(asks.map((a) => [a.page, a.per_page, a.last_id])).toEqual([[1, 10, 0], [2, 10, 23], [3, 10, 23]])
+    expect(asks.map((a) => [a.page, a.per_page, a.last_id])).toEqual([
+      [1, 10, 0],
+      [2, 10, 23],
+      [3, 10, 23],
+    ])
     await button.click()
     await page.waitForTimeout(300)
     expect(await emitted(page, 'messages')).toHaveLength(3)
@@ -335,7 +352,9 @@ test.describe('sending while connecting', () => {
     await expect(status(page)).toHaveText('客服小岩')
     await expect(mine(page).filter({ hasText: '连上了吗' })).toHaveCount(1)
     await expect(top(page).getByTestId('msg-unsent')).toHaveCount(0)
-    await expect.poll(() => emitted(page, 'message')).toEqual([expect.objectContaining({ message: { message_type: 'text', message: '连上了吗' } })])
+    await expect
+      .poll(() => emitted(page, 'message'))
+      .toEqual([expect.objectContaining({ message: { message_type: 'text', message: '连上了吗' } })])
     await expect(agentMsgs(page).last()).toHaveText(AUTO_ANSWER)
   })
 })

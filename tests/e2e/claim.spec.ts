@@ -133,7 +133,10 @@ test.describe('expense claim', () => {
     expect((submits[1].body as any).ids).toEqual([(update.body as any).id])
   })
 
-  test('an edited draft: 存草稿 sends only the update with its invoices as loaded; 提交 updates, then submits its own id', async ({ page, mock }) => {
+  test('an edited draft: 存草稿 sends only the update with its invoices as loaded; 提交 updates, then submits its own id', async ({
+    page,
+    mock,
+  }) => {
     await open(page, `${FORM}?id=1002`)
     await expect(top(page).getByTestId('claim-title').locator('input')).toHaveValue('差旅交通报销（1002）')
     await expect(top(page).getByTestId('claim-line').nth(0).getByTestId('line-invoice')).toHaveCount(2)

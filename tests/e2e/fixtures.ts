@@ -74,22 +74,25 @@ export const test = base.extend<Fixtures>({
     await use(`w${testInfo.workerIndex}-${testInfo.testId}-r${testInfo.retry}-${Date.now().toString(36)}`)
   },
 
-  mock: [async ({ playwright, baseURL, mockSession }, use) => {
-    const api = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [SESSION_HEADER]: mockSession } })
-    const mock: Mock = {
-      session: mockSession,
-      fault: async (f) => void (await call(api, 'POST', '/__mock/fault', f)),
-      clearFaults: async () => void (await call(api, 'DELETE', '/__mock/fault')),
-      reset: async () => void (await call(api, 'POST', '/__mock/reset')),
-      expireTokens: async () => void (await call(api, 'POST', '/__mock/expire-tokens')),
-      requests: async (path) =>
-        (await call(api, 'GET', path ? `/__mock/requests?path=${encodeURIComponent(path)}` : '/__mock/requests')) as RecordedRequest[],
-      clearRequests: async () => void (await call(api, 'DELETE', '/__mock/requests')),
-    }
-    await mock.reset()
-    await use(mock)
-    await api.dispose()
-  }, { auto: true }],
+  mock: [
+    async ({ playwright, baseURL, mockSession }, use) => {
+      const api = await playwright.request.newContext({ baseURL, extraHTTPHeaders: { [SESSION_HEADER]: mockSession } })
+      const mock: Mock = {
+        session: mockSession,
+        fault: async (f) => void (await call(api, 'POST', '/__mock/fault', f)),
+        clearFaults: async () => void (await call(api, 'DELETE', '/__mock/fault')),
+        reset: async () => void (await call(api, 'POST', '/__mock/reset')),
+        expireTokens: async () => void (await call(api, 'POST', '/__mock/expire-tokens')),
+        requests: async (path) =>
+          (await call(api, 'GET', path ? `/__mock/requests?path=${encodeURIComponent(path)}` : '/__mock/requests')) as RecordedRequest[],
+        clearRequests: async () => void (await call(api, 'DELETE', '/__mock/requests')),
+      }
+      await mock.reset()
+      await use(mock)
+      await api.dispose()
+    },
+    { auto: true },
+  ],
 
   context: async ({ context, baseURL, mockSession, allowedConsoleErrors }, use) => {
     const host = new URL(baseURL ?? 'http://127.0.0.1').hostname
@@ -130,11 +133,14 @@ export async function login(page: Page, account: string = ACCOUNTS.admin, passwo
   })
   const body = (await res.json()) as { code: number; data: Tokens; msg: string }
   if (body.code !== 0) throw new Error(`login as ${account} failed: ${JSON.stringify(body)}`)
-  await page.addInitScript(([access, refresh]) => {
-    if (sessionStorage.getItem('e2e-login-seeded')) return
-    localStorage.setItem('token', JSON.stringify(access))
-    localStorage.setItem('refresh-token', JSON.stringify(refresh))
-    sessionStorage.setItem('e2e-login-seeded', '1')
-  }, [body.data.accessToken, body.data.refreshToken])
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (sessionStorage.getItem('e2e-login-seeded')) return
+      localStorage.setItem('token', JSON.stringify(access))
+      localStorage.setItem('refresh-token', JSON.stringify(refresh))
+      sessionStorage.setItem('e2e-login-seeded', '1')
+    },
+    [body.data.accessToken, body.data.refreshToken],
+  )
   return body.data
 }

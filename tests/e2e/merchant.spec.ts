@@ -250,7 +250,10 @@ test.describe('merchant data', () => {
     await expect(toast(page)).toHaveText('保存成功')
     await expect(top(page).getByTestId('line')).toHaveCount(2)
     const [sent] = await mock.requests('/app/merchant/updateline')
-    expect(sent.body).toMatchObject({ id: 1, merchantLineList: [{ siteName: '上海宝山物流园' }, { siteName: '临沂', longitude: '118.35' }] })
+    expect(sent.body).toMatchObject({
+      id: 1,
+      merchantLineList: [{ siteName: '上海宝山物流园' }, { siteName: '临沂', longitude: '118.35' }],
+    })
   })
 
   test('every page opens without its query', async ({ page }) => {

@@ -11,10 +11,12 @@ const control = (page: Page) => top(page).getByTestId('load-more')
 const tab = (page: Page, label: string) => top(page).locator('.t-base-tab__item').filter({ hasText: label })
 
 async function setInbox(page: Page, mock: Mock, total: number, unread: number) {
-  const res = await page.request.post('/__mock/centre', { headers: { 'x-mock-session': mock.session }, data: { messages: { total, unread } } })
+  const res = await page.request.post('/__mock/centre', {
+    headers: { 'x-mock-session': mock.session },
+    data: { messages: { total, unread } },
+  })
   expect(res.ok()).toBe(true)
 }
-
 
 /** Back from the detail by the title bar's back button. */
 async function back(page: Page) {
@@ -46,7 +48,10 @@ test.describe('message list', () => {
     await seedLogin(page)
     await open(page, LIST)
     await expect(cards(page)).toHaveCount(10)
-    await top(page).evaluate((el) => { el.scrollTop = 600; el.dispatchEvent(new Event('scroll')) })
+    await top(page).evaluate((el) => {
+      el.scrollTop = 600
+      el.dispatchEvent(new Event('scroll'))
+    })
     const bar = (await top(page).getByRole('banner').boundingBox())!
     const tabs = (await top(page).locator('.t-base-tab').boundingBox())!
     expect(tabs.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
@@ -200,7 +205,13 @@ test.describe('message page', () => {
 
   test('fields are shown as text, never as markup', async ({ page }) => {
     await seedLogin(page)
-    const item = { id: 99, readStatus: true, templateNickname: '<b>系统</b>', templateContent: '<img src=x onerror="window.__pwned=1">', createTime: 1714492800000 }
+    const item = {
+      id: 99,
+      readStatus: true,
+      templateNickname: '<b>系统</b>',
+      templateContent: '<img src=x onerror="window.__pwned=1">',
+      createTime: 1714492800000,
+    }
     await open(page, `/pages/message/detail?item=${encodeURIComponent(JSON.stringify(item))}`)
     await expect(top(page).getByTestId('detail-sender')).toHaveText('<b>系统</b>')
     await expect(top(page).getByTestId('detail-content')).toHaveText(item.templateContent)

@@ -13,7 +13,6 @@ async function setNews(page: Page, mock: Mock, count: number) {
   expect(res.ok()).toBe(true)
 }
 
-
 async function pullDown(page: Page) {
   await top(page).evaluate((el) => {
     el.scrollTop = 0

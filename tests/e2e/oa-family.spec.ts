@@ -40,11 +40,25 @@ test.describe('every family page', () => {
 
   test('opens without its query, with its title bar', async ({ page }) => {
     const pages: [string, string][] = [
-      ['/pages/askLeave/index', '请假'], ['/pages/askLeave/info', '查看数据'], ['/pages/askLeave/detail', '请假详情'],
-      ['/pages/personFormal/index', '转正'], ['/pages/personFormal/info', '查看数据'], ['/pages/personFormal/detail', '转正详情'], ['/pages/personFormal/update', '转正'],
-      ['/pages/personGoOutWork/index', '出差'], ['/pages/personGoOutWork/info', '查看数据'], ['/pages/personGoOutWork/detail', '出差详情'], ['/pages/personGoOutWork/update', '出差'],
-      ['/pages/personBusinessTrip/index', '公出'], ['/pages/personBusinessTrip/info', '查看数据'], ['/pages/personBusinessTrip/detail', '查看详情'], ['/pages/personBusinessTrip/update', '公出'],
-      ['/pages/personWorkOvertime/index', '加班'], ['/pages/personWorkOvertime/info', '查看数据'], ['/pages/personWorkOvertime/detail', '查看详情'], ['/pages/personWorkOvertime/update', '加班'],
+      ['/pages/askLeave/index', '请假'],
+      ['/pages/askLeave/info', '查看数据'],
+      ['/pages/askLeave/detail', '请假详情'],
+      ['/pages/personFormal/index', '转正'],
+      ['/pages/personFormal/info', '查看数据'],
+      ['/pages/personFormal/detail', '转正详情'],
+      ['/pages/personFormal/update', '转正'],
+      ['/pages/personGoOutWork/index', '出差'],
+      ['/pages/personGoOutWork/info', '查看数据'],
+      ['/pages/personGoOutWork/detail', '出差详情'],
+      ['/pages/personGoOutWork/update', '出差'],
+      ['/pages/personBusinessTrip/index', '公出'],
+      ['/pages/personBusinessTrip/info', '查看数据'],
+      ['/pages/personBusinessTrip/detail', '查看详情'],
+      ['/pages/personBusinessTrip/update', '公出'],
+      ['/pages/personWorkOvertime/index', '加班'],
+      ['/pages/personWorkOvertime/info', '查看数据'],
+      ['/pages/personWorkOvertime/detail', '查看详情'],
+      ['/pages/personWorkOvertime/update', '加班'],
     ]
     for (const [route, title] of pages) {
       await open(page, route)
@@ -93,7 +107,12 @@ test.describe('formalisation: the frame', () => {
     await expect(page).toHaveURL(/#\/pages\/personFormal\/info$/)
     const [updated] = await bodies(mock, '/oa/person-formal/update')
     // the whole record as served, edited field changed
-    expect(updated).toMatchObject({ valueSystem: '客户第一', jobPerformance: '完成仓储系统上线', releaseStatus: 1, formalUserName: '园区管理员' })
+    expect(updated).toMatchObject({
+      valueSystem: '客户第一',
+      jobPerformance: '完成仓储系统上线',
+      releaseStatus: 1,
+      formalUserName: '园区管理员',
+    })
     expect(updated.id).toBeTruthy()
     expect(typeof updated.createTime).toBe('number')
 
@@ -105,7 +124,19 @@ test.describe('formalisation: the frame', () => {
     await items(page).first().click()
     await expect(page).toHaveURL(new RegExp(`detail\\?id=${updated.id}$`))
     const rows = top(page).getByTestId('detail-row')
-    await expect(rows.locator('.van-cell__title')).toHaveText(['转正人员', '当前部门', '入职日期', '转正日期', '工作业绩描述', '价值观', '工作态度和技能', '个人优势和技能', '未来工作方向和技能', '申请状态', '创建时间'])
+    await expect(rows.locator('.van-cell__title')).toHaveText([
+      '转正人员',
+      '当前部门',
+      '入职日期',
+      '转正日期',
+      '工作业绩描述',
+      '价值观',
+      '工作态度和技能',
+      '个人优势和技能',
+      '未来工作方向和技能',
+      '申请状态',
+      '创建时间',
+    ])
     await expect(rows.nth(5).locator('.van-cell__value')).toHaveText('客户第一')
     await expect(rows.nth(9).locator('.van-cell__value')).toHaveText('已保存')
     await top(page).getByLabel('返回').click()
@@ -261,24 +292,46 @@ test.describe('leave', () => {
     await expect(items(page)).toHaveCount(10)
     // every finished leave carries "销假", whatever its return state
     await expect(top(page).getByTestId('action-销假')).toHaveCount(10)
-    const fresh = items(page).filter({ has: page.getByTestId('item-return').getByText('未销假') }).first()
+    const fresh = items(page)
+      .filter({ has: page.getByTestId('item-return').getByText('未销假') })
+      .first()
     const title = await fresh.getByTestId('item-title').textContent()
     await fresh.getByTestId('action-销假').click()
     await confirmDialog(page, '确认发起销假吗')
     await expect(toast(page)).toHaveText('申请销假成功')
     const [{ ids }] = await bodies(mock, '/oa/person-ask-leave/bpmApprovalCancel')
-    const again = items(page).filter({ has: page.getByTestId('item-return').getByText('销假中') }).first()
+    const again = items(page)
+      .filter({ has: page.getByTestId('item-return').getByText('销假中') })
+      .first()
     await expect(again).toBeVisible()
     expect(title).toBeTruthy()
     await mock.clearRequests()
-    await items(page).filter({ has: page.getByTestId('item-return').getByText('销假中') }).first().getByTestId('action-销假').click()
+    await items(page)
+      .filter({ has: page.getByTestId('item-return').getByText('销假中') })
+      .first()
+      .getByTestId('action-销假')
+      .click()
     await confirmDialog(page, '确认发起销假吗')
     await expect(toast(page)).toHaveText('该请假已发起销假')
     expect(ids).toHaveLength(1)
 
     await items(page).first().click()
     const rows = top(page).getByTestId('detail-row')
-    await expect(rows.locator('.van-cell__title')).toHaveText(['员工', '部门', '假期类型', '开始时间', '结束时间', '请假原因', '时长', '请假单位', '日折算时长', '时长/天', '请假状态', '销假状态', '创建时间'])
+    await expect(rows.locator('.van-cell__title')).toHaveText([
+      '员工',
+      '部门',
+      '假期类型',
+      '开始时间',
+      '结束时间',
+      '请假原因',
+      '时长',
+      '请假单位',
+      '日折算时长',
+      '时长/天',
+      '请假状态',
+      '销假状态',
+      '创建时间',
+    ])
     await expect(rows.nth(10).locator('.van-cell__value')).toHaveText('已完成')
     await expect(rows.nth(7).locator('.van-cell__value')).not.toBeEmpty()
   })
@@ -293,9 +346,13 @@ test.describe('business travel', () => {
     await open(page, '/pages/personGoOutWork/index')
     await top(page).getByTestId('family-submit').click()
     for (const [name, msg] of [
-      ['goOutWorkStartDate', '请选择出差开始日期'], ['goOutWorkStartTime', '请选择出差开始时间'], ['goOutWorkEndDate', '请选择出差结束日期'],
-      ['goOutWorkEndTime', '请选择出差结束时间'], ['reason', '请选择出差原因'],
-    ]) await expect(errorOf(page, name)).toHaveText(msg)
+      ['goOutWorkStartDate', '请选择出差开始日期'],
+      ['goOutWorkStartTime', '请选择出差开始时间'],
+      ['goOutWorkEndDate', '请选择出差结束日期'],
+      ['goOutWorkEndTime', '请选择出差结束时间'],
+      ['reason', '请选择出差原因'],
+    ])
+      await expect(errorOf(page, name)).toHaveText(msg)
     await pickDate(page, 'goOutWorkStartDate')
     await pickDate(page, 'goOutWorkEndDate')
     await pickEntry(page, 'goOutWorkStartTime', 0)
@@ -309,7 +366,12 @@ test.describe('business travel', () => {
     await field(page, 'reason').locator('input').fill('拜访客户')
     await top(page).getByTestId('family-draft').click()
     await expect(page).toHaveURL(/#\/pages\/personGoOutWork\/info$/)
-    expect((await bodies(mock, '/oa/person-go-out-work/create'))[0]).toMatchObject({ goOutWorkStartTime: '1', goOutWorkEndTime: '1', duration: 0.5, reason: '拜访客户' })
+    expect((await bodies(mock, '/oa/person-go-out-work/create'))[0]).toMatchObject({
+      goOutWorkStartTime: '1',
+      goOutWorkEndTime: '1',
+      duration: 0.5,
+      reason: '拜访客户',
+    })
 
     await items(page).first().getByTestId('action-编辑').click()
     await expect(top(page).locator('.t-layout__title')).toHaveText('出差')
@@ -392,7 +454,16 @@ test.describe('outing and overtime', () => {
     await expect(items(page).first()).toContainText('加班日期：')
     await items(page).first().click()
     await expect(top(page).locator('.t-layout__title')).toHaveText('查看详情')
-    await expect(top(page).getByTestId('detail-row').locator('.van-cell__title')).toHaveText(['员工', '部门', '申请加班日期', '开始时间', '结束时间', '加班原因', '申请状态', '创建时间'])
+    await expect(top(page).getByTestId('detail-row').locator('.van-cell__title')).toHaveText([
+      '员工',
+      '部门',
+      '申请加班日期',
+      '开始时间',
+      '结束时间',
+      '加班原因',
+      '申请状态',
+      '创建时间',
+    ])
     await expect(top(page).getByTestId('detail-row').nth(5).locator('.van-cell__value')).not.toBeEmpty()
   })
 

@@ -6,7 +6,8 @@ import { top } from './app'
 export const field = (page: Page, name: string) => top(page).getByTestId(`f-${name}`)
 export const errorOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
 export const items = (page: Page) => top(page).getByTestId('family-item')
-export const tab = (page: Page, label: '未申请' | '申请中' | '已完成') => top(page).getByTestId('family-tabs').getByText(label, { exact: true })
+export const tab = (page: Page, label: '未申请' | '申请中' | '已完成') =>
+  top(page).getByTestId('family-tabs').getByText(label, { exact: true })
 
 /** Confirms the date picker of a field as it opens (today, or the value it holds). */
 export async function pickDate(page: Page, name: string) {
@@ -45,4 +46,3 @@ export async function confirmDialog(page: Page, message: string, answer: '确定
   await dialog.getByRole('button', { name: answer }).click()
   await expect(dialog).toBeHidden()
 }
-

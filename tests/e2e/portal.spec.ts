@@ -17,8 +17,23 @@ test.describe('home page', () => {
     await seedLogin(page)
     await open(page)
     await expect(tiles(page)).toHaveText([
-      '充值缴费', '访客登记', '巡更管理', '通行记录', '过磅记录',
-      '设备报修', '商户数据', '物流线路', '我的任务', '能耗趋势', '实时车位', '安防监控', 'OA办公', '商户人员', '商户叉车', '作业人员证', '智能水控',
+      '充值缴费',
+      '访客登记',
+      '巡更管理',
+      '通行记录',
+      '过磅记录',
+      '设备报修',
+      '商户数据',
+      '物流线路',
+      '我的任务',
+      '能耗趋势',
+      '实时车位',
+      '安防监控',
+      'OA办公',
+      '商户人员',
+      '商户叉车',
+      '作业人员证',
+      '智能水控',
     ])
   })
 
@@ -123,7 +138,9 @@ test.describe('login dialog', () => {
     await expect(page.getByTestId('auth-modal')).toBeHidden()
     await expect(top(page).getByText('常用服务')).toBeVisible()
     // editing the address while the app runs is held back like any outside path
-    await page.evaluate(() => { location.hash = '#/pages/message/index' })
+    await page.evaluate(() => {
+      location.hash = '#/pages/message/index'
+    })
     await expect(page.getByTestId('panel-accountLogin')).toBeVisible()
     await expect(top(page).getByText('常用服务')).toBeVisible()
     await expect(page.locator('[data-test=message-card]')).toHaveCount(0)
@@ -230,7 +247,7 @@ test.describe('start-up', () => {
     await expect(top(page).getByText('常用服务')).toBeVisible()
   })
 
-  test.describe('when Vant\'s toast cannot be fetched', () => {
+  test.describe("when Vant's toast cannot be fetched", () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource: net::ERR_FAILED/] })
     test('the message shows as plain text', async ({ page }) => {
       await page.route('**/assets/toast-view-*.js', (route) => route.abort())

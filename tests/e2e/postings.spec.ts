@@ -21,7 +21,10 @@ test.describe('transport postings', () => {
     await seedLogin(page)
   })
 
-  test('a vehicle posting with a plate typed on the plate keyboard ends on the success page and leads back to the list', async ({ page, mock }) => {
+  test('a vehicle posting with a plate typed on the plate keyboard ends on the success page and leads back to the list', async ({
+    page,
+    mock,
+  }) => {
     await open(page, '/pages/qrcode/index')
     await expect(top(page).getByText('车找货-柏川物流运力资源')).toBeVisible()
     await expect(top(page).getByTestId('posting-card')).toHaveCount(10)
@@ -62,7 +65,14 @@ test.describe('transport postings', () => {
     await top(page).getByTestId('posting-submit').click()
     await expect(top(page).getByTestId('success-desc')).toHaveText('登记成功')
     const [sent] = await mock.requests('/tms/intention-goods/create')
-    expect(sent.body).toMatchObject({ carNo: '鲁Q12345D', carType: '1', loadCapacity: '1', contactName: '园区管理员', line: '临沂-上海', remark: '' })
+    expect(sent.body).toMatchObject({
+      carNo: '鲁Q12345D',
+      carType: '1',
+      loadCapacity: '1',
+      contactName: '园区管理员',
+      line: '临沂-上海',
+      remark: '',
+    })
     await top(page).getByTestId('success-back').click()
     await expect(top(page).getByText('车找货-柏川物流运力资源')).toBeVisible()
     await expect(top(page).getByTestId('posting-card').first()).toContainText('鲁Q12345D')

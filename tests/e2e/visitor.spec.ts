@@ -41,8 +41,13 @@ test.describe('visitor registration', () => {
     await open(page, REGISTER)
     await top(page).getByTestId('visitor-submit').click()
     for (const [name, msg] of [
-      ['name', '请输入姓名'], ['sex', '请选择性别'], ['mobile', '请输入手机号'], ['receptionistName', '请输入被访人姓名'],
-      ['receptionistPhone', '请输入手机号'], ['startTime', '请选择开始时间'], ['endTime', '请选择结束时间'],
+      ['name', '请输入姓名'],
+      ['sex', '请选择性别'],
+      ['mobile', '请输入手机号'],
+      ['receptionistName', '请输入被访人姓名'],
+      ['receptionistPhone', '请输入手机号'],
+      ['startTime', '请选择开始时间'],
+      ['endTime', '请选择结束时间'],
     ]) {
       await expect(errorOf(page, name)).toHaveText(msg)
     }
@@ -53,7 +58,18 @@ test.describe('visitor registration', () => {
   test('the form layout: band, labels, placeholders and the photo area', async ({ page }) => {
     await open(page, REGISTER)
     await expect(top(page).getByText('请填写访客信息')).toBeVisible()
-    for (const label of ['访客姓名', '性别', '联系方式', '身份证号', '人脸照片', '被访人', '被访人联系方式', '造访开始时间', '造访结束时间', '车牌号码']) {
+    for (const label of [
+      '访客姓名',
+      '性别',
+      '联系方式',
+      '身份证号',
+      '人脸照片',
+      '被访人',
+      '被访人联系方式',
+      '造访开始时间',
+      '造访结束时间',
+      '车牌号码',
+    ]) {
       await expect(top(page).locator('.van-field__label', { hasText: new RegExp(`^${label}$`) })).toBeVisible()
     }
     await expect(field(page, 'sex').locator('input')).toHaveAttribute('placeholder', '请选择性别')
@@ -67,20 +83,25 @@ test.describe('visitor registration', () => {
     await open(page, REGISTER)
     const labels = top(page).locator('.van-field__label')
     await expect(labels.first()).toBeVisible()
-    const wrapped = await labels.evaluateAll((els) => els
-      .filter((el) => {
-        const range = document.createRange()
-        range.selectNodeContents(el)
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
-        return tops.size > 1 || el.scrollWidth > el.clientWidth + 1
-      })
-      .map((el) => el.textContent?.trim()))
+    const wrapped = await labels.evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          return tops.size > 1 || el.scrollWidth > el.clientWidth + 1
+        })
+        .map((el) => el.textContent?.trim()),
+    )
     expect(wrapped).toEqual([])
   })
 
   test('phone numbers are checked as they change', async ({ page }) => {
     await open(page, REGISTER)
-    for (const [name, bad] of [['mobile', '1391234'], ['receptionistPhone', '23800000001']]) {
+    for (const [name, bad] of [
+      ['mobile', '1391234'],
+      ['receptionistPhone', '23800000001'],
+    ]) {
       await fill(page, name, bad)
       await expect(errorOf(page, name)).toHaveText('手机号格式不正确')
       await fill(page, name, '13912345678')
@@ -115,11 +136,33 @@ test.describe('visitor registration', () => {
     const [create] = await mock.requests('/visitor/visitor/create')
     const body = create.body as Record<string, unknown>
     expect(body).toMatchObject({
-      name: '刘洋', sex: '1', mobile: '13912345678', receptionistName: '园区管理员', receptionistPhone: '13800000001',
-      auditState: '1', remark: '', receptionistId: '', headImg: '', idCard: '', plateNumber: '',
+      name: '刘洋',
+      sex: '1',
+      mobile: '13912345678',
+      receptionistName: '园区管理员',
+      receptionistPhone: '13800000001',
+      auditState: '1',
+      remark: '',
+      receptionistId: '',
+      headImg: '',
+      idCard: '',
+      plateNumber: '',
     })
-    expect(Object.keys(body).sort()).toEqual(['auditState', 'endTime', 'headImg', 'idCard', 'mobile', 'name', 'plateNumber',
-      'receptionistId', 'receptionistName', 'receptionistPhone', 'remark', 'sex', 'startTime'])
+    expect(Object.keys(body).sort()).toEqual([
+      'auditState',
+      'endTime',
+      'headImg',
+      'idCard',
+      'mobile',
+      'name',
+      'plateNumber',
+      'receptionistId',
+      'receptionistName',
+      'receptionistPhone',
+      'remark',
+      'sex',
+      'startTime',
+    ])
     expect(typeof body.startTime).toBe('number')
     expect(body.startTime as number).toBeGreaterThan(create.time - 60_000)
     expect(body.endTime as number).toBeGreaterThanOrEqual(body.startTime as number)
@@ -215,8 +258,15 @@ test.describe('appointment list', () => {
     await page.mouse.click(20, 800)
     await expect(dialog).toBeHidden()
 
-    const sent = (await mock.requests('/visitor/visitor/myVisitorAppointmentPage')).map((r) => (r.body as { auditState: unknown; pageNo: number }))
-    expect(sent.map((b) => [b.pageNo, b.auditState])).toEqual([[1, ''], [2, ''], [1, 3], [1, 2]])
+    const sent = (await mock.requests('/visitor/visitor/myVisitorAppointmentPage')).map(
+      (r) => r.body as { auditState: unknown; pageNo: number },
+    )
+    expect(sent.map((b) => [b.pageNo, b.auditState])).toEqual([
+      [1, ''],
+      [2, ''],
+      [1, 3],
+      [1, 2],
+    ])
   })
 
   test('nobody to visit: "暂无数据" and no load-more control', async ({ page }) => {

@@ -49,7 +49,13 @@ export interface FamilySpec {
   /** fills what the back end computes (names, durations); may refuse with ctx.fail */
   complete?: (rec: FamilyRecord, h: FamilyHelpers) => void
   /** the seed records of a user (the admin); frame fields may be left out */
-  seed?: (h: { now: number; user: { id: number; nickname: string; deptName: string }; origin: string; ctx: Ctx; req: FastifyRequest }) => Partial<FamilyRecord>[]
+  seed?: (h: {
+    now: number
+    user: { id: number; nickname: string; deptName: string }
+    origin: string
+    ctx: Ctx
+    req: FastifyRequest
+  }) => Partial<FamilyRecord>[]
   /**
    * ids of records another employee filed, in approval: the business keys of the seeded approval
    * tasks, so the inbox's views read them
@@ -147,27 +153,47 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     return { ctx, req, user, deptName: dept?.name ?? '' }
   }
 
-  const state = (req: FastifyRequest) => ctx.data<FamilyState>(req, `oa-family:${spec.key}`, () => {
-    const now = Date.now()
-    const admin = ctx.db(req).users.find((u) => u.id === 1)!
-    const dept = ctx.db(req).depts.find((d) => d.id === admin.role.deptId)?.name ?? ''
-    const rows = (spec.seed?.({ now, user: { id: admin.id, nickname: admin.nickname, deptName: dept }, origin: ctx.origin(req), ctx, req }) ?? []).map((r, i) => ({
-      remark: '', releaseStatus: 1, createTime: now - (i + 1) * HOUR, ownerId: admin.id, ...r, id: 1001 + i,
-    }) as FamilyRecord)
-    // another employee's requests waiting in the admin's approval inbox
-    const template = rows.find((r) => r.releaseStatus === 2) ?? rows[0]
-    for (const id of spec.inboxIds ?? []) {
-      if (!template) break
-      const names = Object.fromEntries(['userName', 'formalUserName', 'applyUserName', 'useName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]))
-      const copy: FamilyRecord = { ...structuredClone(template), ...names, id, ownerId: APPLICANT.id, releaseStatus: 2, createTime: now - DAY }
-      spec.inboxCopy?.(copy)
-      rows.push(copy)
-    }
-    for (const r of spec.inboxRecords?.({ now }) ?? []) {
-      rows.push({ remark: '', releaseStatus: 2, createTime: now - DAY, ...r, ownerId: APPLICANT.id } as FamilyRecord)
-    }
-    return { nextId: 1001 + rows.length, rows }
-  })
+  const state = (req: FastifyRequest) =>
+    ctx.data<FamilyState>(req, `oa-family:${spec.key}`, () => {
+      const now = Date.now()
+      const admin = ctx.db(req).users.find((u) => u.id === 1)!
+      const dept = ctx.db(req).depts.find((d) => d.id === admin.role.deptId)?.name ?? ''
+      const rows = (
+        spec.seed?.({ now, user: { id: admin.id, nickname: admin.nickname, deptName: dept }, origin: ctx.origin(req), ctx, req }) ?? []
+      ).map(
+        (r, i) =>
+          ({
+            remark: '',
+            releaseStatus: 1,
+            createTime: now - (i + 1) * HOUR,
+            ownerId: admin.id,
+            ...r,
+            id: 1001 + i,
+          }) as FamilyRecord,
+      )
+      // another employee's requests waiting in the admin's approval inbox
+      const template = rows.find((r) => r.releaseStatus === 2) ?? rows[0]
+      for (const id of spec.inboxIds ?? []) {
+        if (!template) break
+        const names = Object.fromEntries(
+          ['userName', 'formalUserName', 'applyUserName', 'useName'].filter((k) => k in template).map((k) => [k, APPLICANT.nickname]),
+        )
+        const copy: FamilyRecord = {
+          ...structuredClone(template),
+          ...names,
+          id,
+          ownerId: APPLICANT.id,
+          releaseStatus: 2,
+          createTime: now - DAY,
+        }
+        spec.inboxCopy?.(copy)
+        rows.push(copy)
+      }
+      for (const r of spec.inboxRecords?.({ now }) ?? []) {
+        rows.push({ remark: '', releaseStatus: 2, createTime: now - DAY, ...r, ownerId: APPLICANT.id } as FamilyRecord)
+      }
+      return { nextId: 1001 + rows.length, rows }
+    })
 
   const own = (req: FastifyRequest, id: unknown): FamilyRecord => {
     const u = ctx.user(req)
@@ -217,8 +243,8 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
     const pageNo = Math.max(1, Math.floor(Number(q.pageNo) || 1))
     const pageSize = Math.min(100, Math.max(1, Math.floor(Number(q.pageSize) || 10)))
     const status = q.releaseStatus === undefined || q.releaseStatus === '' ? undefined : Number(q.releaseStatus)
-    const rows = state(req).rows
-      .filter((r) => r.ownerId === u.id && (status === undefined || r.releaseStatus === status))
+    const rows = state(req)
+      .rows.filter((r) => r.ownerId === u.id && (status === undefined || r.releaseStatus === status))
       .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
     return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: rows.length })
   })

@@ -46,31 +46,45 @@ export function spanFamily(f: SpanFamily): FamilySpec {
         return ctx.ok(spanHours(ctx, moment(b[f.dayField]), moment(b.startTime), moment(b.endTime)))
       })
     },
-    seed: ({ now, user }) => Array.from({ length: 26 }, (_, i) => {
-      const day = dayAt(now, i - 20)
-      const start = dayAt(now, i - 20, 8 + (i % 4), (i % 2) * 30)
-      const end = start + (1 + (i % 3)) * HOUR + (i % 2) * 30 * 60000
-      return {
-        releaseStatus: i < 12 ? 1 : i < 15 ? 2 : 3,
-        userName: user.nickname, deptName: user.deptName,
-        [f.dayField]: day, startTime: start, endTime: end,
-        duration: round((end - start) / HOUR),
-        reason: f.reasons[i % f.reasons.length],
-      }
-    }),
+    seed: ({ now, user }) =>
+      Array.from({ length: 26 }, (_, i) => {
+        const day = dayAt(now, i - 20)
+        const start = dayAt(now, i - 20, 8 + (i % 4), (i % 2) * 30)
+        const end = start + (1 + (i % 3)) * HOUR + (i % 2) * 30 * 60000
+        return {
+          releaseStatus: i < 12 ? 1 : i < 15 ? 2 : 3,
+          userName: user.nickname,
+          deptName: user.deptName,
+          [f.dayField]: day,
+          startTime: start,
+          endTime: end,
+          duration: round((end - start) / HOUR),
+          reason: f.reasons[i % f.reasons.length],
+        }
+      }),
   }
 }
 
 export const personBusinessTrip = spanFamily({
-  key: 'personBusinessTrip', resource: '/oa/person-business-trip', noun: '公出申请', dayField: 'businessTripDay',
-  hoursPath: '/oa/person-business-trip/getBusinessTripHours', dayName: '公出日期', reasonName: '公出原因',
+  key: 'personBusinessTrip',
+  resource: '/oa/person-business-trip',
+  noun: '公出申请',
+  dayField: 'businessTripDay',
+  hoursPath: '/oa/person-business-trip/getBusinessTripHours',
+  dayName: '公出日期',
+  reasonName: '公出原因',
   reasons: ['市区银行办理业务', '税务局递交材料', '客户现场勘察'],
   inboxIds: [308],
 })
 
 export const personWorkOvertime = spanFamily({
-  key: 'personWorkOvertime', resource: '/oa/person-work-overtime', noun: '加班申请', dayField: 'workOvertimeDay',
-  hoursPath: '/oa/person-work-overtime/getWorkOvertimeHours', dayName: '加班日期', reasonName: '加班原因',
+  key: 'personWorkOvertime',
+  resource: '/oa/person-work-overtime',
+  noun: '加班申请',
+  dayField: 'workOvertimeDay',
+  hoursPath: '/oa/person-work-overtime/getWorkOvertimeHours',
+  dayName: '加班日期',
+  reasonName: '加班原因',
   reasons: ['月底结算对账', '仓库盘点', '系统升级值守'],
   inboxIds: [309],
 })

@@ -32,8 +32,14 @@ export function leaveDuration(ctx: Ctx, typeId: unknown, start: number, end: num
 function complete(rec: FamilyRecord, { ctx, user, deptName }: Parameters<NonNullable<FamilySpec['complete']>>[1]) {
   const d = leaveDuration(ctx, rec.holidayTypeId, rec.startTime as number, rec.endTime as number)
   Object.assign(rec, {
-    userName: user.nickname, deptName, holidayTypeId: d.type.id, holidayTypeName: d.type.name, leaveType: d.type.leaveType,
-    duration: d.duration, dailyConversionDuration: d.dailyConversionDuration, dayDuration: d.dayDuration,
+    userName: user.nickname,
+    deptName,
+    holidayTypeId: d.type.id,
+    holidayTypeName: d.type.name,
+    leaveType: d.type.leaveType,
+    duration: d.duration,
+    dailyConversionDuration: d.dailyConversionDuration,
+    dayDuration: d.dayDuration,
   })
   rec.cancelReleaseStatus ??= NOT_RETURNED
 }
@@ -74,23 +80,28 @@ export const personAskLeave: FamilySpec = {
   update: false,
   complete,
   extra,
-  seed: ({ now, user }) => Array.from({ length: 26 }, (_, i) => {
-    const type = HOLIDAY_TYPES[i % HOLIDAY_TYPES.length]
-    const start = type.leaveType === 1 ? dayAt(now, i - 10, 9) : dayAt(now, i - 10)
-    const end = type.leaveType === 1 ? start + (2 + (i % 3)) * HOUR : start + (i % 3) * DAY
-    const hours = (end - start) / HOUR
-    const days = (end - start) / DAY + 1
-    return {
-      releaseStatus: i < 12 ? 1 : i < 15 ? 2 : 3,
-      userName: user.nickname, deptName: user.deptName,
-      holidayTypeId: type.id, holidayTypeName: type.name, leaveType: type.leaveType,
-      startTime: start, endTime: end,
-      duration: type.leaveType === 1 ? hours : days,
-      dailyConversionDuration: type.leaveType === 1 ? round(hours / 8, 2) : days,
-      dayDuration: type.leaveType === 1 ? round(hours / 8, 2) : days,
-      reason: ['家中有事', '身体不适', '参加考试', '外出办事'][i % 4],
-      // finished leaves: most not returned yet, some in return, some returned
-      cancelReleaseStatus: i < 15 ? NOT_RETURNED : [NOT_RETURNED, NOT_RETURNED, RETURNING, 3][i % 4],
-    }
-  }),
+  seed: ({ now, user }) =>
+    Array.from({ length: 26 }, (_, i) => {
+      const type = HOLIDAY_TYPES[i % HOLIDAY_TYPES.length]
+      const start = type.leaveType === 1 ? dayAt(now, i - 10, 9) : dayAt(now, i - 10)
+      const end = type.leaveType === 1 ? start + (2 + (i % 3)) * HOUR : start + (i % 3) * DAY
+      const hours = (end - start) / HOUR
+      const days = (end - start) / DAY + 1
+      return {
+        releaseStatus: i < 12 ? 1 : i < 15 ? 2 : 3,
+        userName: user.nickname,
+        deptName: user.deptName,
+        holidayTypeId: type.id,
+        holidayTypeName: type.name,
+        leaveType: type.leaveType,
+        startTime: start,
+        endTime: end,
+        duration: type.leaveType === 1 ? hours : days,
+        dailyConversionDuration: type.leaveType === 1 ? round(hours / 8, 2) : days,
+        dayDuration: type.leaveType === 1 ? round(hours / 8, 2) : days,
+        reason: ['家中有事', '身体不适', '参加考试', '外出办事'][i % 4],
+        // finished leaves: most not returned yet, some in return, some returned
+        cancelReleaseStatus: i < 15 ? NOT_RETURNED : [NOT_RETURNED, NOT_RETURNED, RETURNING, 3][i % 4],
+      }
+    }),
 }

@@ -100,10 +100,7 @@ export async function installCapacitor(p: Plugins, hooks: ShellHooks): Promise<v
   }
 
   // immersive status bar with dark content on white
-  await Promise.all([
-    p.StatusBar.setOverlaysWebView({ overlay: true }),
-    p.StatusBar.setStyle({ style: 'LIGHT' }),
-  ]).catch(() => undefined)
+  await Promise.all([p.StatusBar.setOverlaysWebView({ overlay: true }), p.StatusBar.setStyle({ style: 'LIGHT' })]).catch(() => undefined)
 
   const open = (url: string | undefined) => {
     const path = url ? appUrlToPath(url) : null

@@ -14,7 +14,11 @@ export interface Plugins {
   }
   BarcodeScanner: { scanBarcode(o: { hint: number }): Promise<{ ScanResult: string }> }
   Geolocation: {
-    getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }): Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }>
+    getCurrentPosition(o: {
+      enableHighAccuracy: boolean
+      timeout: number
+      maximumAge: number
+    }): Promise<{ coords: { latitude: number; longitude: number; accuracy: number } }>
   }
   Clipboard: { write(o: { string: string }): Promise<void> }
   Device: { getInfo(): Promise<{ operatingSystem: string }> }

@@ -116,9 +116,7 @@ export function keyOf(row: object): number {
 }
 
 /** A required yes/no answer read from the record: true and false both pass, only "none chosen" fails. */
-export const chosenOf = (get: () => unknown, message: string) => [
-  { validator: () => get() === true || get() === false || message },
-]
+export const chosenOf = (get: () => unknown, message: string) => [{ validator: () => get() === true || get() === false || message }]
 
 /** The span the date fields offer: thirty years back and ahead. */
 export const DATE_SPAN = { min: Date.now() - 30 * 365 * 86_400_000, max: Date.now() + 30 * 365 * 86_400_000 }

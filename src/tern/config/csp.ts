@@ -19,7 +19,11 @@ function socketOrigin(origin: string): string {
   return origin.replace(/^http(s?):/i, 'ws$1:')
 }
 
-const list = (v: string | undefined) => (v ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+const list = (v: string | undefined) =>
+  (v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
 const uniq = (xs: string[]) => [...new Set(xs.filter(Boolean))]
 
 export function contentSecurityPolicy(env: BuildEnv): string {

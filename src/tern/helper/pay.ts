@@ -105,7 +105,14 @@ export function isPayAddress(address: string, hosts: string[]): boolean {
   }
   if (u.protocol !== 'https:' || u.username || u.password) return false
   const host = u.host.toLowerCase()
-  return hosts.some((h) => h.trim().replace(/^https:\/\//i, '').replace(/\/+$/, '').toLowerCase() === host)
+  return hosts.some(
+    (h) =>
+      h
+        .trim()
+        .replace(/^https:\/\//i, '')
+        .replace(/\/+$/, '')
+        .toLowerCase() === host,
+  )
 }
 
 /** A record carried in a query as JSON of an object, URL-encoded or not; null for anything else. */

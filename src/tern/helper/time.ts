@@ -37,9 +37,12 @@ export function timeFormat(value: unknown, mask: string = DEFAULT_MASK): string 
 /** A duration in seconds as "X天X小时X分钟X秒", leaving out leading zero units. */
 export function formatPast2(value: unknown): string {
   let s = Math.max(0, Math.floor(Number(value) || 0))
-  const days = Math.floor(s / 86400); s %= 86400
-  const hours = Math.floor(s / 3600); s %= 3600
-  const minutes = Math.floor(s / 60); s %= 60
+  const days = Math.floor(s / 86400)
+  s %= 86400
+  const hours = Math.floor(s / 3600)
+  s %= 3600
+  const minutes = Math.floor(s / 60)
+  s %= 60
   let out = ''
   if (days) out += `${days}天`
   if (days || hours) out += `${hours}小时`

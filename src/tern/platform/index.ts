@@ -7,7 +7,7 @@ export type PlatformName = 'App' | 'WechatMiniProgram' | 'WechatOfficialAccount'
 
 const NAVBAR_HEIGHT = 44
 
-const landingPage = typeof location !== 'undefined' ? (location.hash.replace(/^#/, '') || '/') : '/'
+const landingPage = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') || '/' : '/'
 
 export function useProvider(): typeof defaultProvider
 export function useProvider(name: 'wechat'): typeof wechatProvider

@@ -117,7 +117,9 @@ function refreshToken(): Promise<boolean> {
         isRefresh: true,
       })
       return !!res && res.code === 0 && !!res.data?.accessToken
-    })().finally(() => { refreshing = null })
+    })().finally(() => {
+      refreshing = null
+    })
   }
   return refreshing
 }

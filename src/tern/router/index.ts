@@ -16,7 +16,6 @@ export interface GoOptions {
   redirect?: boolean
 }
 
-
 /** Splits "/pages/x?a=1" into its path and its (decoded) query. */
 export function splitPath(target: string): { path: string; query: Record<string, string> } {
   const text = String(target ?? '').trim()

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 
-export type AuthPanel = '' | 'accountLogin' | 'smsLogin' | 'resetPassword' | 'changeMobile' | 'changePassword' | 'mpAuthorization' | (string & {})
+export type AuthPanel =
+  '' | 'accountLogin' | 'smsLogin' | 'resetPassword' | 'changeMobile' | 'changePassword' | 'mpAuthorization' | (string & {})
 
 export interface ShareInfo {
   link: string

@@ -18,7 +18,14 @@ describe('strict percent-encoding', () => {
   })
 
   it('writes pairs in order, lists under indexed keys, empty values as "key="', () => {
-    expect(strictQuery([['a', 1], ['b', ''], ['c', ['x y', '(z)']], ['d', null]])).toBe('a=1&b=&c%5B0%5D=x%20y&c%5B1%5D=%28z%29&d=')
+    expect(
+      strictQuery([
+        ['a', 1],
+        ['b', ''],
+        ['c', ['x y', '(z)']],
+        ['d', null],
+      ]),
+    ).toBe('a=1&b=&c%5B0%5D=x%20y&c%5B1%5D=%28z%29&d=')
   })
 })
 
@@ -73,7 +80,15 @@ describe('passage records', () => {
     expect(crossPictureUrl(uri, 'https://pics.example/')).toBe(url)
   })
 
-  it.each([[1, true], ['1', true], [true, true], [0, false], ['0', false], [undefined, false], [null, false]])('vehicleOut %s is an exit: %s', (v, out) => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [null, false],
+  ])('vehicleOut %s is an exit: %s', (v, out) => {
     expect(isExit(v)).toBe(out)
   })
 })

@@ -37,6 +37,12 @@ describe('parseMessageItem', () => {
 
   it('shows only texts and numbers; other field values leave their row empty', () => {
     const raw = JSON.stringify({ id: { x: 1 }, templateNickname: { a: 1 }, templateContent: ['x'], createTime: true })
-    expect(parseMessageItem(raw)).toEqual({ id: undefined, readStatus: undefined, templateNickname: '', templateContent: '', createTime: undefined })
+    expect(parseMessageItem(raw)).toEqual({
+      id: undefined,
+      readStatus: undefined,
+      templateNickname: '',
+      templateContent: '',
+      createTime: undefined,
+    })
   })
 })

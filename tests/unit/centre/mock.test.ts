@@ -16,7 +16,7 @@ const ADMIN = '13800000001'
 const VISITOR = '13800000003'
 
 describe('notify messages', () => {
-  it('pages the caller\'s inbox, newest first, with the read filter', async () => {
+  it("pages the caller's inbox, newest first, with the read filter", async () => {
     const s = newSession()
     const token = await login(s, ADMIN)
     const all = await call(s, 'GET', '/system/notify-message/my-page?pageNo=3&pageSize=10', { token })
@@ -32,11 +32,12 @@ describe('notify messages', () => {
     expect((await call(s, 'GET', '/system/notify-message/get-unread-count', { token })).data).toBe(8)
   })
 
-  it('marking read changes only the caller\'s own messages', async () => {
+  it("marking read changes only the caller's own messages", async () => {
     const s = newSession()
     const admin = await login(s, ADMIN)
     const other = await login(s, 'nomobile')
-    const theirs = (await call(s, 'GET', '/system/notify-message/my-page?pageNo=1&pageSize=10&readStatus=false', { token: other })).data.list
+    const theirs = (await call(s, 'GET', '/system/notify-message/my-page?pageNo=1&pageSize=10&readStatus=false', { token: other })).data
+      .list
     expect(theirs).toHaveLength(1)
     // the admin names a message of the other user
     const r = await call(s, 'PUT', '/system/notify-message/update-read', { token: admin, form: `ids=${theirs[0].id}` })
@@ -101,7 +102,9 @@ describe('water-point binding', () => {
     const visitor = await login(s, VISITOR)
     expect((await call(s, 'POST', '/wc/device/bind', { token: admin, json: { deviceIndex: 'WP-B0201' } })).code).toBe(0)
     expect((await call(s, 'POST', '/wc/device/bind', { token: admin, json: { deviceIndex: 'WP-B0201' } })).code).toBe(0)
-    expect((await call(s, 'POST', '/wc/device/bind', { token: visitor, json: { deviceIndex: 'WP-B0201' } })).msg).toBe('该设备已被其他用户绑定')
+    expect((await call(s, 'POST', '/wc/device/bind', { token: visitor, json: { deviceIndex: 'WP-B0201' } })).msg).toBe(
+      '该设备已被其他用户绑定',
+    )
   })
 })
 

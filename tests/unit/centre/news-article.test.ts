@@ -14,7 +14,11 @@ describe('articleBody', () => {
     ['empty styles go, in any letter case', '<p style="">a</p><span STYLE="">b</span>', '<p >a</p><span >b</span>'],
     ['other styles stay', '<p style="color:red">a</p>', '<p style="color:red">a</p>'],
     ['every image gets the fitting style first', '<img src="a.png"><IMG src="b.png">', `<img ${FIT} src="a.png"><img ${FIT} src="b.png">`],
-    ['an image with its own style keeps the added one first', '<img style="width:900px" src="a.png">', `<img ${FIT} style="width:900px" src="a.png">`],
+    [
+      'an image with its own style keeps the added one first',
+      '<img style="width:900px" src="a.png">',
+      `<img ${FIT} style="width:900px" src="a.png">`,
+    ],
     ['an empty image style is removed before the fitting one is added', '<img style="" src="a.png">', `<img ${FIT}  src="a.png">`],
   ])('%s', (_name, html, out) => {
     expect(articleBody(enc(html))).toBe(out)
@@ -34,7 +38,8 @@ describe('articleBody', () => {
 })
 
 describe('the article body on screen', () => {
-  const render = (html: string) => mount(TRichText, { props: { nodes: articleBody(enc(html)) } }).find('.t-rich-text').element as HTMLElement
+  const render = (html: string) =>
+    mount(TRichText, { props: { nodes: articleBody(enc(html)) } }).find('.t-rich-text').element as HTMLElement
 
   it.each([
     ['a javascript: link', '<a href="javascript:window.hacked=1">x</a>', 'a[href]'],

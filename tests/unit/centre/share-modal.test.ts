@@ -27,7 +27,12 @@ const { useAppStore } = await import('@/tern/store/app')
 const { useUserStore } = await import('@/tern/store/user')
 const { $helper } = await import('@/tern/helper')
 
-const info = { link: 'https://park.example.com/#/pages/index/index?spm=1.home', title: '栖岩智慧物流港', desc: '一站办理', image: 'https://park.example.com/a.png' }
+const info = {
+  link: 'https://park.example.com/#/pages/index/index?spm=1.home',
+  title: '栖岩智慧物流港',
+  desc: '一站办理',
+  image: 'https://park.example.com/a.png',
+}
 
 function setup(methods: string[], { login = true } = {}) {
   setActivePinia(createPinia())
@@ -52,7 +57,10 @@ describe('t-share-modal buttons', () => {
   it.each([
     [[], []],
     [['link'], ['复制链接']],
-    [['link', 'poster', 'forward'], ['微信好友', '生成海报', '复制链接']],
+    [
+      ['link', 'poster', 'forward'],
+      ['微信好友', '生成海报', '复制链接'],
+    ],
     [['forward', 'qq'], ['微信好友']],
   ])('methods %j offer %j, with "取消" always', async (methods, shown) => {
     const { w } = setup(methods)
@@ -77,8 +85,13 @@ describe('t-share-modal actions', () => {
     await flushPromises()
     expect(openWhenShared).toBe(false)
     expect(calls.share).toHaveBeenCalledWith({
-      provider: 'weixin', scene: 'WXSceneSession', type: 0,
-      href: info.link, title: info.title, summary: info.desc, imageUrl: info.image,
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      href: info.link,
+      title: info.title,
+      summary: info.desc,
+      imageUrl: info.image,
     })
     w.unmount()
   })

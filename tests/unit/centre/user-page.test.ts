@@ -32,8 +32,22 @@ const approved = { qrCode: 'PASS-7', qrCodeImg: '', auditState: 2 }
 
 const Home = defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') })
 const routes: rt.RouteRecord[] = [
-  { path: '/pages/home', navigationBarTitleText: 'home', component: async () => ({ default: Home }), isTabBar: true, tabBarIndex: 0, isEntry: true },
-  { path: '/pages/index/user', navigationBarTitleText: '个人中心', component: async () => ({ default: UserPage }), isTabBar: true, tabBarIndex: 1, enablePullDownRefresh: true },
+  {
+    path: '/pages/home',
+    navigationBarTitleText: 'home',
+    component: async () => ({ default: Home }),
+    isTabBar: true,
+    tabBarIndex: 0,
+    isEntry: true,
+  },
+  {
+    path: '/pages/index/user',
+    navigationBarTitleText: '个人中心',
+    component: async () => ({ default: UserPage }),
+    isTabBar: true,
+    tabBarIndex: 1,
+    enablePullDownRefresh: true,
+  },
 ]
 
 let wrapper: VueWrapper

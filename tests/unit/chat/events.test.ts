@@ -10,9 +10,27 @@ describe('life-cycle names of the older client', () => {
     ['connect', 'socket', 'connect', undefined, [['connect', undefined]]],
     ['disconnect', 'socket', 'disconnect', 'transport close', [['disconnect', 'transport close']]],
     ['a refused attempt', 'socket', 'connect_error', refused, [['connect_error', refused]]],
-    ['a timed-out attempt', 'socket', 'connect_error', timeout, [['connect_error', timeout], ['connect_timeout', timeout]]],
+    [
+      'a timed-out attempt',
+      'socket',
+      'connect_error',
+      timeout,
+      [
+        ['connect_error', timeout],
+        ['connect_timeout', timeout],
+      ],
+    ],
     ['a transport error', 'manager', 'error', refused, [['error', refused]]],
-    ['an attempt', 'manager', 'reconnect_attempt', 3, [['reconnect_attempt', 3], ['reconnecting', 3]]],
+    [
+      'an attempt',
+      'manager',
+      'reconnect_attempt',
+      3,
+      [
+        ['reconnect_attempt', 3],
+        ['reconnecting', 3],
+      ],
+    ],
     ['a reconnection', 'manager', 'reconnect', 2, [['reconnect', 2]]],
     ['a failed attempt', 'manager', 'reconnect_error', refused, [['reconnect_error', refused]]],
     ['giving up', 'manager', 'reconnect_failed', undefined, [['reconnect_failed', undefined]]],
@@ -24,7 +42,7 @@ describe('life-cycle names of the older client', () => {
     expect(seen).toEqual(expected)
   })
 
-  it('the 4.x names on the other side raise nothing (reconnect_attempt is the manager\'s)', () => {
+  it("the 4.x names on the other side raise nothing (reconnect_attempt is the manager's)", () => {
     const client = new FakeClient()
     const seen: string[] = []
     bindLifecycle(client, (name) => seen.push(name))

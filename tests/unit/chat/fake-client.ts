@@ -38,7 +38,10 @@ export type Answer = (payload: any) => unknown
 export const ok = (data: unknown = {}, msg = '') => ({ error: 0, msg, data })
 export const failed = (msg = '失败', error = 1) => ({ error, msg, data: {} })
 
-export const QUESTIONS = [{ id: 1, title: '如何办理访客登记？' }, { id: 2, title: '电费如何充值？' }]
+export const QUESTIONS = [
+  { id: 1, title: '如何办理访客登记？' },
+  { id: 2, title: '电费如何充值？' },
+]
 
 export class FakeClient extends FakeEmitter {
   io = new FakeEmitter()

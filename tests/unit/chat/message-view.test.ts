@@ -41,7 +41,11 @@ describe('text rule', () => {
     expect(textToHtml('<p onclick="x()">[微笑]</p>')).toBe(`<p>${emojiImg('weixiao.png', '[微笑]')}</p>`)
   })
 
-  it.each([[undefined, ''], [null, ''], [42, '42']])('a text of %s', (text, html) => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+  ])('a text of %s', (text, html) => {
     expect(textToHtml(text)).toBe(html)
   })
 })
@@ -70,12 +74,24 @@ describe('goods card', () => {
 
   it('shows the subtitle only when there is one', () => {
     const base = { id: 1, title: 't', image: '/g.png', price: 1 }
-    expect(mount(GoodsCard, { props: { goodsData: base } }).find('.goods-card__subtitle').exists()).toBe(false)
-    expect(mount(GoodsCard, { props: { goodsData: { ...base, subtitle: '含司机' } } }).find('.goods-card__subtitle').text()).toBe('含司机')
+    expect(
+      mount(GoodsCard, { props: { goodsData: base } })
+        .find('.goods-card__subtitle')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(GoodsCard, { props: { goodsData: { ...base, subtitle: '含司机' } } })
+        .find('.goods-card__subtitle')
+        .text(),
+    ).toBe('含司机')
   })
 
   it('draws nothing without a record', () => {
-    expect(mount(GoodsCard, { props: { goodsData: null } }).find('.goods-card').exists()).toBe(false)
+    expect(
+      mount(GoodsCard, { props: { goodsData: null } })
+        .find('.goods-card')
+        .exists(),
+    ).toBe(false)
   })
 })
 

@@ -26,7 +26,13 @@ async function chatToken(session: string, mobile = '13800000001') {
 }
 
 function connect(session: string, options: Record<string, unknown> = {}): Promise<Socket> {
-  const s = io(mock.base, { forceNew: true, transports: ['websocket'], extraHeaders: { 'x-mock-session': session }, reconnection: false, ...options })
+  const s = io(mock.base, {
+    forceNew: true,
+    transports: ['websocket'],
+    extraHeaders: { 'x-mock-session': session },
+    reconnection: false,
+    ...options,
+  })
   open.push(s)
   return new Promise((resolve, reject) => {
     s.once('connect', () => resolve(s))
@@ -60,7 +66,11 @@ describe('mock chat server: login', () => {
     expect(login).toMatchObject({ error: 0, data: { chat_user: { nickname: '园区管理员' } } })
     expect(login.data.session_id).toMatch(/\w{8,}/)
     expect(room.data.questions.map((q: any) => q.title)).toEqual(['如何办理访客登记？', '电费如何充值？', '园区停车怎么收费？'])
-    expect(greeting).toMatchObject({ error: 0, msg: '', data: { customer_service: { name: '客服小岩' }, message: { message_type: 'system' } } })
+    expect(greeting).toMatchObject({
+      error: 0,
+      msg: '',
+      data: { customer_service: { name: '客服小岩' }, message: { message_type: 'system' } },
+    })
   })
 
   it.each([
@@ -105,7 +115,10 @@ describe('mock chat server: history and messages', () => {
     const answer = next(s, 'message')
     const ack = await ask(s, 'message', { message: { message_type: 'text', message: '你好[微笑]' } })
     expect(ack).toMatchObject({ error: 0, data: { message: { message_type: 'text', message: '你好[微笑]', sender_identify: 'customer' } } })
-    expect(await answer).toMatchObject({ error: 0, data: { message: { sender_identify: 'customer_service', sender: { nickname: '客服小岩' } } } })
+    expect(await answer).toMatchObject({
+      error: 0,
+      data: { message: { sender_identify: 'customer_service', sender: { nickname: '客服小岩' } } },
+    })
   })
 
   it('a suggested question gets its own answer', async () => {
@@ -158,7 +171,9 @@ describe('mock chat server: the scripted agent', () => {
     const a = await loggedIn()
     const b = await loggedIn()
     let leaked = false
-    b.s.on('custom_error', () => { leaked = true })
+    b.s.on('custom_error', () => {
+      leaked = true
+    })
     const got = next(a.s, 'custom_error')
     await control(a.session, { action: 'push', event: 'custom_error', payload: { error: 1 } })
     expect(await got).toEqual({ error: 1 })

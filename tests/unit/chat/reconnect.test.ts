@@ -51,7 +51,11 @@ describe('reconnection timing', () => {
     vi.spyOn(Math, 'random').mockReturnValue(random)
     const chat = start()
     const titles: string[] = []
-    watch(() => title(chat), (t) => titles.push(t), { flush: 'sync' })
+    watch(
+      () => title(chat),
+      (t) => titles.push(t),
+      { flush: 'sync' },
+    )
     await vi.advanceTimersByTimeAsync(0)
     expect(opened).toBe(1)
     expect(chat.state.socketState.isConnecting).toBe(false)

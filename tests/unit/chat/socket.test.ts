@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  chatSocket, clientOptions, formatInput, formatMessage, formatTime,
-  SESSION_ID_KEY, USER_TOKEN_KEY, type ChatMessage,
+  chatSocket,
+  clientOptions,
+  formatInput,
+  formatMessage,
+  formatTime,
+  SESSION_ID_KEY,
+  USER_TOKEN_KEY,
+  type ChatMessage,
 } from '@/pages/chat/socket'
 import { chatAddressProblem } from '@/pages/chat/socket/address'
 import { getStorageSync, setStorageSync } from '@/native'
@@ -202,7 +208,13 @@ describe('history paging', () => {
     const { chat, client, state, callback } = connected(() => answers.shift())
     chat.socketHistoryList(callback)
     expect(client.of('messages')[1].payload).toEqual({
-      page: 2, per_page: 10, last_id: 30, totalPage: 0, total: 23, lastPage: 3, loadStatus: 'loading',
+      page: 2,
+      per_page: 10,
+      last_id: 30,
+      totalPage: 0,
+      total: 23,
+      lastPage: 3,
+      loadStatus: 'loading',
     })
     expect(state.chatList.map((m) => m.content?.messageId ?? m.mode)).toEqual([19, 20, 29, 30, 'template'])
     // only page 1 runs the callback
@@ -263,7 +275,12 @@ describe('pushed events', () => {
   const notice = rec(50, { message_type: 'system', message: '提示' })
 
   it.each([
-    ['customer_service_access', ok({ customer_service: agent, message: notice }), { title: '客服小岩', state: 'online', avatar: '/kefu.png' }, 1],
+    [
+      'customer_service_access',
+      ok({ customer_service: agent, message: notice }),
+      { title: '客服小岩', state: 'online', avatar: '/kefu.png' },
+      1,
+    ],
     ['customer_service_access', failed(), { title: '连接中...', state: 'connecting' }, 0],
     ['waiting_queue', ok({ title: '排队中，前面 2 人' }), { title: '排队中，前面 2 人', state: 'waiting', avatar: '' }, 0],
     ['no_customer_service', ok({ message: notice }), { title: '暂无客服在线...', state: 'waiting', avatar: '' }, 1],
@@ -340,9 +357,21 @@ describe('display and outgoing forms', () => {
 
   it.each([
     ['system', { message_type: 'system', message: '结束' }, { from: 'system', mode: 'system', content: { text: '结束' } }],
-    ['text', { message_type: 'text', message: 'hi' }, { from: 'customer_service', mode: 'text', sender, content: { text: 'hi', messageId: 5 } }],
-    ['image path', { message_type: 'image', message: '/media/a.png' }, { mode: 'image', sender, content: { url: `${location.origin}/media/a.png`, messageId: 5 } }],
-    ['image address', { message_type: 'image', message: 'https://x.test/a.png' }, { mode: 'image', content: { url: 'https://x.test/a.png' } }],
+    [
+      'text',
+      { message_type: 'text', message: 'hi' },
+      { from: 'customer_service', mode: 'text', sender, content: { text: 'hi', messageId: 5 } },
+    ],
+    [
+      'image path',
+      { message_type: 'image', message: '/media/a.png' },
+      { mode: 'image', sender, content: { url: `${location.origin}/media/a.png`, messageId: 5 } },
+    ],
+    [
+      'image address',
+      { message_type: 'image', message: 'https://x.test/a.png' },
+      { mode: 'image', content: { url: 'https://x.test/a.png' } },
+    ],
     ['goods', { message_type: 'goods', message: goods }, { mode: 'goods', sender, content: { item: goods, messageId: 5 } }],
     ['order', { message_type: 'order', message: { id: 2 } }, { mode: 'order', content: { item: { id: 2 }, messageId: 5 } }],
   ])('formatMessage: %s', (_name, over, expected) => {
@@ -356,10 +385,22 @@ describe('display and outgoing forms', () => {
   })
 
   it.each([
-    [{ mode: 'text', content: { text: 'hi' } }, { message_type: 'text', message: 'hi' }],
-    [{ mode: 'image', content: { url: 'https://x/a.png', path: '/a.png' } }, { message_type: 'image', message: '/a.png' }],
-    [{ mode: 'goods', content: { item: { id: 1 } } }, { message_type: 'goods', message: { id: 1 } }],
-    [{ mode: 'order', content: { item: { id: 2 } } }, { message_type: 'order', message: { id: 2 } }],
+    [
+      { mode: 'text', content: { text: 'hi' } },
+      { message_type: 'text', message: 'hi' },
+    ],
+    [
+      { mode: 'image', content: { url: 'https://x/a.png', path: '/a.png' } },
+      { message_type: 'image', message: '/a.png' },
+    ],
+    [
+      { mode: 'goods', content: { item: { id: 1 } } },
+      { message_type: 'goods', message: { id: 1 } },
+    ],
+    [
+      { mode: 'order', content: { item: { id: 2 } } },
+      { message_type: 'order', message: { id: 2 } },
+    ],
     [{ mode: 'template', content: { list: [] } }, {}],
   ])('formatInput %j', (msg, out) => {
     expect(formatInput(msg as ChatMessage)).toEqual(out)
@@ -367,12 +408,18 @@ describe('display and outgoing forms', () => {
 })
 
 describe('sending', () => {
-  const text = (t: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({ from: 'customer', mode: 'text', date: Date.now(), content: { text: t }, ...extra })
+  const text = (t: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+    from: 'customer',
+    mode: 'text',
+    date: Date.now(),
+    content: { text: t },
+    ...extra,
+  })
 
   it.each([
     ['delivered', ok({}), 0],
     ['refused', failed('当前服务已结束'), 1],
-  ])('a %s send: -1 while awaited, then the acknowledgement\'s error; the message stays', (_name, answer, outcome) => {
+  ])("a %s send: -1 while awaited, then the acknowledgement's error; the message stays", (_name, answer, outcome) => {
     const { chat, client, state } = connected()
     client.answers.message = () => HOLD
     const cb = vi.fn()
@@ -483,11 +530,17 @@ describe('time labels', () => {
 
   it('a label stands above a message whose successor reads differently; never above the last', () => {
     vi.useFakeTimers({ now: NOW })
-    const { chat, state } = connected(() => page([
-      rec(3, { create_time: (NOW - 2 * MIN) / 1000 }),
-      rec(2, { create_time: (NOW - 3 * DAY) / 1000 }),
-      rec(1, { create_time: (NOW - 3 * DAY - MIN) / 1000 }),
-    ], 1, 1))
+    const { chat, state } = connected(() =>
+      page(
+        [
+          rec(3, { create_time: (NOW - 2 * MIN) / 1000 }),
+          rec(2, { create_time: (NOW - 3 * DAY) / 1000 }),
+          rec(1, { create_time: (NOW - 3 * DAY - MIN) / 1000 }),
+        ],
+        1,
+        1,
+      ),
+    )
     const list = state.chatList
     // 3 天前, 3 天前, 2 分钟前, then the questions of just now
     expect(list.map((m, i) => chat.showTime(m, i))).toEqual([false, true, true, false])

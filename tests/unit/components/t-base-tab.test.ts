@@ -4,8 +4,7 @@ import TBaseTab from '@/tern/components/t-base-tab/t-base-tab.vue'
 
 const list = [{ label: '全部' }, { label: '待审批' }, { label: '已审批' }]
 
-const marked = (w: ReturnType<typeof mount>) =>
-  w.findAll('.t-base-tab__item').findIndex((i) => i.classes('t-base-tab__item--active'))
+const marked = (w: ReturnType<typeof mount>) => w.findAll('.t-base-tab__item').findIndex((i) => i.classes('t-base-tab__item--active'))
 
 describe('t-base-tab', () => {
   it.each([

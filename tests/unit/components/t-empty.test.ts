@@ -5,10 +5,17 @@ import TEmpty from '@/tern/components/t-empty/t-empty.vue'
 
 const calls: string[] = []
 vi.mock('@/tern', () => ({
-  $router: { go: vi.fn((path: string) => { calls.push(`go ${path}`); return Promise.resolve(true) }) },
+  $router: {
+    go: vi.fn((path: string) => {
+      calls.push(`go ${path}`)
+      return Promise.resolve(true)
+    }),
+  },
 }))
 
-beforeEach(() => { calls.length = 0 })
+beforeEach(() => {
+  calls.length = 0
+})
 
 function mountWith(attrs: Record<string, unknown>) {
   // render through h() so an attribute given as "" reaches the component as a template would pass it

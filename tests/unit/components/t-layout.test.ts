@@ -2,7 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TLayout from '@/tern/components/t-layout/t-layout.vue'
 
-interface Page { id: number; path: string }
+interface Page {
+  id: number
+  path: string
+}
 
 const stack: Page[] = []
 let current: Page | undefined
@@ -90,7 +93,11 @@ describe('t-layout tab strip', () => {
   ])('tabbar %s marks %s', (tabbar, label) => {
     const w = mount(TLayout, { props: { tabbar } })
     expect(tabs(w).map((t) => t.text())).toEqual(['首页', '我的', '资讯'])
-    expect(tabs(w).find((t) => t.classes('t-layout__tab--active'))?.text()).toBe(label)
+    expect(
+      tabs(w)
+        .find((t) => t.classes('t-layout__tab--active'))
+        ?.text(),
+    ).toBe(label)
   })
 
   it('keeps room for the strip and the safe area', () => {

@@ -86,7 +86,11 @@ describe('t-picker-field', () => {
     expect(w.find('[data-test="picker-field-clear"]').exists()).toBe(true)
     await w.setProps({ modelValue: null })
     expect(w.find('[data-test="picker-field-clear"]').exists()).toBe(false)
-    expect(mount(TPickerField, { props: { modelValue: '1', columns: SEX } }).find('[data-test="picker-field-clear"]').exists()).toBe(false)
+    expect(
+      mount(TPickerField, { props: { modelValue: '1', columns: SEX } })
+        .find('[data-test="picker-field-clear"]')
+        .exists(),
+    ).toBe(false)
     w.unmount()
   })
 })

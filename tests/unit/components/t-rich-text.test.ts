@@ -16,7 +16,11 @@ describe('t-rich-text', () => {
     ['javascript: links with odd case and spaces', '<a href=" JaVaScRiPt:alert(1)">x</a>', 'a[href]'],
     ['embedded objects', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
     ['style sheets', '<style>body{display:none}</style><p>x</p>', 'style'],
-    ['scripts inside an unknown element', '<foo><script>window.hacked = 1</script><img src="x" onerror="alert(1)"></foo>', 'script, [onerror]'],
+    [
+      'scripts inside an unknown element',
+      '<foo><script>window.hacked = 1</script><img src="x" onerror="alert(1)"></foo>',
+      'script, [onerror]',
+    ],
     ['forms', '<form action="https://evil.test"><input name="pwd"></form>', 'form, input'],
   ])('removes %s', (_name, html, selector) => {
     const el = render(html)
@@ -25,7 +29,9 @@ describe('t-rich-text', () => {
   })
 
   it('keeps pictures and harmless inline styles; links open no other window', () => {
-    const el = render('<p style="color: red">红</p><img src="https://x.test/a.png"><a href="/pages/public/setting" target="_blank">链接</a>')
+    const el = render(
+      '<p style="color: red">红</p><img src="https://x.test/a.png"><a href="/pages/public/setting" target="_blank">链接</a>',
+    )
     expect(el.querySelector('p')?.getAttribute('style')).toBe('color: red')
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://x.test/a.png')
     const a = el.querySelector('a')
@@ -66,7 +72,9 @@ describe('t-rich-text', () => {
     const go = vi.spyOn($router, 'go').mockResolvedValue(true)
     const w = mount(TRichText, {
       attachTo: document.body,
-      props: { nodes: `<a href="/pages/message/index?x=1"><b>站内</b></a><a href="${location.origin}/agreement/plat.html">协议</a><a href="https://evil.test">外站</a>` },
+      props: {
+        nodes: `<a href="/pages/message/index?x=1"><b>站内</b></a><a href="${location.origin}/agreement/plat.html">协议</a><a href="https://evil.test">外站</a>`,
+      },
     })
     const links = w.findAll('a')
     const taps = links.map((l) => {

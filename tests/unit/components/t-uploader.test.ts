@@ -3,7 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import TUploader from '@/tern/components/t-uploader/t-uploader.vue'
 import { sizeText } from '@/tern/components/t-uploader/uploader'
 
-interface Picked { path: string; size: number; name: string; type: string }
+interface Picked {
+  path: string
+  size: number
+  name: string
+  type: string
+}
 
 const toast = vi.fn()
 const choose = vi.fn()
@@ -29,7 +34,8 @@ function pick(...files: Picked[]) {
 /** uploads answer `stored/<name>`; paths listed in `failing` fail */
 function serve(failing: string[] = []) {
   upload.mockImplementation(async (path: string) =>
-    failing.includes(path) ? false : { code: 0, data: `stored/${path.replace('blob:', '')}`, msg: '' })
+    failing.includes(path) ? false : { code: 0, data: `stored/${path.replace('blob:', '')}`, msg: '' },
+  )
 }
 
 /** a v-model:url owner */
@@ -171,7 +177,10 @@ describe('t-uploader refusals', () => {
 describe('t-uploader select', () => {
   it('emits the accepted picked files before uploading', async () => {
     const order: string[] = []
-    upload.mockImplementation(async () => { order.push('upload'); return { code: 0, data: 'u', msg: '' } })
+    upload.mockImplementation(async () => {
+      order.push('upload')
+      return { code: 0, data: 'u', msg: '' }
+    })
     const a = file('a.jpg')
     const w = mount(TUploader, { props: { limit: 1, onSelect: () => order.push('select') } })
     pick(a)

@@ -68,8 +68,14 @@ describe('tu-image', () => {
 
     it.each([
       [{ src: 'a.png' }, { urls: ['https://cdn.test/a.png'], current: 0 }],
-      [{ src: 'b.png', previewList: ['a.png', 'b.png'] }, { urls: ['https://cdn.test/a.png', 'https://cdn.test/b.png'], current: 1 }],
-      [{ src: 'b.png', previewList: ['a.png', 'b.png'], current: 0 }, { urls: ['https://cdn.test/a.png', 'https://cdn.test/b.png'], current: 0 }],
+      [
+        { src: 'b.png', previewList: ['a.png', 'b.png'] },
+        { urls: ['https://cdn.test/a.png', 'https://cdn.test/b.png'], current: 1 },
+      ],
+      [
+        { src: 'b.png', previewList: ['a.png', 'b.png'], current: 0 },
+        { urls: ['https://cdn.test/a.png', 'https://cdn.test/b.png'], current: 0 },
+      ],
     ])('%j opens %j', async (props, expected) => {
       const w = mount(TuImage, { props: { ...props, isPreview: true } })
       await w.find('.tu-image').trigger('click')

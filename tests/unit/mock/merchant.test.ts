@@ -14,12 +14,19 @@ function caller(session: string, token: string) {
 }
 
 const licence = (extra: Record<string, unknown> = {}) => ({
-  merchantUserName: '测试', merchantUserMobile: '13600009999', merchantUserSex: '1', licenseNumber: 'L-1',
-  issuingAuthority: '市场监督管理局', approvalTime: 1700000000000, effectiveTime: 1800000000000, isExpirationReminder: false, ...extra,
+  merchantUserName: '测试',
+  merchantUserMobile: '13600009999',
+  merchantUserSex: '1',
+  licenseNumber: 'L-1',
+  issuingAuthority: '市场监督管理局',
+  approvalTime: 1700000000000,
+  effectiveTime: 1800000000000,
+  isExpirationReminder: false,
+  ...extra,
 })
 
-describe('merchant data belongs to the caller\'s merchant', () => {
-  it('another merchant\'s records are neither listed nor readable nor linkable', async () => {
+describe("merchant data belongs to the caller's merchant", () => {
+  it("another merchant's records are neither listed nor readable nor linkable", async () => {
     const s = 'merchant-own'
     const admin = caller(s, await login(s))
     const other = caller(s, await login(s, 'nomobile'))
@@ -31,17 +38,24 @@ describe('merchant data belongs to the caller\'s merchant', () => {
 
     expect((await admin('GET', `/app/merchant-user/get?id=${theirStaff[0].id}`)).code).not.toBe(0)
     expect((await admin('DELETE', `/app/merchant-user/delete?id=${theirStaff[0].id}`)).code).not.toBe(0)
-    expect(await admin('POST', '/app/merchant-forklift-driver-license/create', licence({ merchantUserId: theirStaff[0].id })))
-      .toMatchObject({ code: 400, msg: '商户人员不存在' })
+    expect(
+      await admin('POST', '/app/merchant-forklift-driver-license/create', licence({ merchantUserId: theirStaff[0].id })),
+    ).toMatchObject({ code: 400, msg: '商户人员不存在' })
     expect((await admin('POST', '/app/merchant-forklift-driver-license/create', licence({ merchantUserId: mine[0].id }))).code).toBe(0)
     expect((await admin('POST', '/app/merchant-forklift-driver-license/create', licence({ merchantUserId: null }))).code).toBe(0)
 
-    const forklift = (await admin('GET', `/app/merchant-forklift/get?id=${(await admin('POST', '/app/merchant-forklift/page', { pageNo: 1, pageSize: 1 })).data.list[0].id}`)).data
-    expect(await admin('PUT', '/app/merchant-forklift/update', { ...forklift, forkliftDriverLicenseId: theirLicences[0].id }))
-      .toMatchObject({ code: 400, msg: '作业人员不存在' })
+    const forklift = (
+      await admin(
+        'GET',
+        `/app/merchant-forklift/get?id=${(await admin('POST', '/app/merchant-forklift/page', { pageNo: 1, pageSize: 1 })).data.list[0].id}`,
+      )
+    ).data
+    expect(
+      await admin('PUT', '/app/merchant-forklift/update', { ...forklift, forkliftDriverLicenseId: theirLicences[0].id }),
+    ).toMatchObject({ code: 400, msg: '作业人员不存在' })
   })
 
-  it('lines are saved only under the caller\'s own id', async () => {
+  it("lines are saved only under the caller's own id", async () => {
     const s = 'merchant-lines'
     const admin = caller(s, await login(s))
     const got = (await admin('GET', '/app/merchant/getline')).data
@@ -49,7 +63,9 @@ describe('merchant data belongs to the caller\'s merchant', () => {
     expect((await admin('POST', '/app/merchant/updateline', { id: '', merchantLineList: sites })).code).not.toBe(0)
     expect((await admin('POST', '/app/merchant/updateline', { id: 2, merchantLineList: sites })).code).not.toBe(0)
     expect((await admin('POST', '/app/merchant/updateline', { id: got.id, merchantLineList: sites })).code).toBe(0)
-    expect((await admin('GET', '/app/merchant/getline')).data.merchantLineList).toEqual([{ siteName: '临沂', longitude: 118.35, latitude: 35.05 }])
+    expect((await admin('GET', '/app/merchant/getline')).data.merchantLineList).toEqual([
+      { siteName: '临沂', longitude: 118.35, latitude: 35.05 },
+    ])
   })
 
   it('a licence that a forklift names cannot be deleted', async () => {
@@ -65,8 +81,11 @@ describe('attachment upload', () => {
   function multipart(parts: { name: string; filename?: string; data: string | Buffer }[]) {
     const boundary = '----unit' + Math.random().toString(16).slice(2)
     const chunks = parts.flatMap((p) => [
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n`
-        + (p.filename ? 'Content-Type: text/html\r\n' : '') + '\r\n'),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n` +
+          (p.filename ? 'Content-Type: text/html\r\n' : '') +
+          '\r\n',
+      ),
       Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data),
       Buffer.from('\r\n'),
     ])
@@ -75,10 +94,15 @@ describe('attachment upload', () => {
 
   async function upload(fileName: string, filename: string, data: string | Buffer) {
     const token = await login('annex')
-    const m = multipart([{ name: 'fileName', data: fileName }, { name: 'file', filename, data }])
+    const m = multipart([
+      { name: 'fileName', data: fileName },
+      { name: 'file', filename, data },
+    ])
     // sent as the picker sends it: no tenant header
     const r = await mock.app.inject({
-      method: 'POST', url: api('/infra/file/upload'), payload: m.payload,
+      method: 'POST',
+      url: api('/infra/file/upload'),
+      payload: m.payload,
       headers: { 'x-mock-session': 'annex', authorization: token, 'content-type': m.type, accept: '*/*', host: '127.0.0.1:48080' },
     })
     return r.json() as { code: number; data: any; msg: string }
@@ -104,8 +128,16 @@ describe('attachment upload', () => {
   })
 
   it('without the tenant header a caller without a login is still refused', async () => {
-    const m = multipart([{ name: 'fileName', data: 'a.txt' }, { name: 'file', filename: 'a.txt', data: 'x' }])
-    const r = await mock.app.inject({ method: 'POST', url: api('/infra/file/upload'), payload: m.payload, headers: { 'content-type': m.type } })
+    const m = multipart([
+      { name: 'fileName', data: 'a.txt' },
+      { name: 'file', filename: 'a.txt', data: 'x' },
+    ])
+    const r = await mock.app.inject({
+      method: 'POST',
+      url: api('/infra/file/upload'),
+      payload: m.payload,
+      headers: { 'content-type': m.type },
+    })
     expect(r.json().code).not.toBe(0)
   })
 })
@@ -120,7 +152,13 @@ describe('transport postings', () => {
     const s = 'tms'
     const c = caller(s, await login(s))
     const r = await c('POST', '/tms/intention-goods/create', {
-      contactName: '王', contactMobile: '139', carType: '1', carNo, loadCapacity: '2', line: '临沂-上海', remark: '',
+      contactName: '王',
+      contactMobile: '139',
+      carType: '1',
+      carNo,
+      loadCapacity: '2',
+      line: '临沂-上海',
+      remark: '',
     })
     expect(r.code).toBe(code)
   })

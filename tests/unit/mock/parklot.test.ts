@@ -19,7 +19,7 @@ describe('vehicles and records belong to their owner', () => {
     other = await login(ACCOUNTS.noMobile)
   })
 
-  it('answers get, update and delete only for the caller\'s own vehicle', async () => {
+  it("answers get, update and delete only for the caller's own vehicle", async () => {
     const mine = (await call('POST', '/app/parklot/vehicle/page', admin, { pageNo: 1, pageSize: 10 })).data.list[0]
     expect((await call('GET', `/app/parklot/vehicle/get?id=${mine.id}`, admin)).data.plateNo).toBe(mine.plateNo)
     for (const [method, url, body] of [
@@ -59,7 +59,8 @@ describe('vehicles and records belong to their owner', () => {
 
   it('filters weighing orders by a China-time day and refuses a malformed one', async () => {
     const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)
-    const q = (from: string, to: string) => `/weighbridge/weighing-order/page?pageNo=1&pageSize=20&plateNo=&orderTime%5B0%5D=${encodeURIComponent(from)}&orderTime%5B1%5D=${encodeURIComponent(to)}`
+    const q = (from: string, to: string) =>
+      `/weighbridge/weighing-order/page?pageNo=1&pageSize=20&plateNo=&orderTime%5B0%5D=${encodeURIComponent(from)}&orderTime%5B1%5D=${encodeURIComponent(to)}`
     const today = await call('GET', q(`${now} 00:00:00`, `${now} 23:59:59`), admin)
     expect(today.data.list).toHaveLength(20)
     expect(today.data.total).toBeGreaterThan(20)
@@ -67,20 +68,31 @@ describe('vehicles and records belong to their owner', () => {
   })
 
   it('asks the bill for a six-digit month', async () => {
-    expect((await call('POST', '/app/fee/record-vehicle/page', admin, { pageNo: 1, pageSize: 10, plateNo: '', yearMonth: '2024-05' })).msg).toBe('账单月份格式不正确')
+    expect(
+      (await call('POST', '/app/fee/record-vehicle/page', admin, { pageNo: 1, pageSize: 10, plateNo: '', yearMonth: '2024-05' })).msg,
+    ).toBe('账单月份格式不正确')
   })
 })
 
 describe('camera channels', () => {
   it('pages eighty channels by 50 and narrows them to a group and the groups below it', async () => {
     const admin = await login(ACCOUNTS.admin)
-    const page = (n: number, groupId = '') => call('GET', `/security/monitor-channel/page?pageNo=${n}&pageSize=50&type=camera&getMonitors=true&groupId=${groupId}`, admin)
+    const page = (n: number, groupId = '') =>
+      call('GET', `/security/monitor-channel/page?pageNo=${n}&pageSize=50&type=camera&getMonitors=true&groupId=${groupId}`, admin)
     expect((await page(1)).data.list).toHaveLength(50)
     expect((await page(2)).data.list).toHaveLength(30)
     const east = (await page(1, '2')).data
     expect(east.total).toBeGreaterThan(0)
     expect(east.list.every((c: { channelName: string }) => c.channelName.startsWith('东区'))).toBe(true)
-    expect((await call('GET', '/security/monitor-channel/page?pageNo=1&pageSize=50&type=camera&getMonitors=true&groupId=', await login(ACCOUNTS.visitor))).code).toBe(403)
+    expect(
+      (
+        await call(
+          'GET',
+          '/security/monitor-channel/page?pageNo=1&pageSize=50&type=camera&getMonitors=true&groupId=',
+          await login(ACCOUNTS.visitor),
+        )
+      ).code,
+    ).toBe(403)
   })
 
   it('serves a player page that posts closeWebView and reflects nothing into its HTML', async () => {

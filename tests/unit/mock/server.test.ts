@@ -62,14 +62,24 @@ describe('tokens', () => {
       expect((await call({ url: api('/member/user/get'), token: t.accessToken, session })).json().code).toBe(401)
     }
     // a cancelled account cannot log in again
-    const again = await call({ method: 'POST', url: api('/member/auth/login'), body: { mobile: '13800000003', password: '123456' }, session: 'end/member/user/cancel-account' })
+    const again = await call({
+      method: 'POST',
+      url: api('/member/auth/login'),
+      body: { mobile: '13800000003', password: '123456' },
+      session: 'end/member/user/cancel-account',
+    })
     expect(again.json().code).toBe(1004003000)
   })
 })
 
 describe('auth answers', () => {
   const cases: [string, string, unknown, Partial<{ code: number; msg: string }>][] = [
-    ['wrong password', '/member/auth/login', { mobile: '13800000001', password: 'x' }, { code: 1004003000, msg: '登录失败，账号密码不正确' }],
+    [
+      'wrong password',
+      '/member/auth/login',
+      { mobile: '13800000001', password: 'x' },
+      { code: 1004003000, msg: '登录失败，账号密码不正确' },
+    ],
     ['unknown account', '/member/auth/login', { mobile: 'ghost', password: '123456' }, { code: 1004003000 }],
     ['login without password', '/member/auth/login', { mobile: '13800000001' }, { code: 400, msg: '密码不能为空' }],
     ['login with blank mobile', '/member/auth/login', { mobile: ' ', password: '123456' }, { code: 400, msg: '手机号不能为空' }],
@@ -189,9 +199,13 @@ describe('sessions', () => {
   it('keep state, faults and request logs apart; the cookie picks the session too', async () => {
     await call({ method: 'POST', url: '/__mock/fault', body: { path: '/system/dept/simple-list', status: 500 }, session: 'A' })
     expect((await call({ url: api('/system/dept/simple-list'), session: 'B' })).status).toBe(200)
-    const viaCookie = await mock.app.inject({ url: api('/system/dept/simple-list'), headers: { 'tenant-id': '1', cookie: 'x=1; mock-session=A' } })
+    const viaCookie = await mock.app.inject({
+      url: api('/system/dept/simple-list'),
+      headers: { 'tenant-id': '1', cookie: 'x=1; mock-session=A' },
+    })
     expect(viaCookie.statusCode).toBe(500)
-    const log = (s: string) => call({ url: '/__mock/requests?path=/system/dept/simple-list', session: s }).then((r) => r.json().data as any[])
+    const log = (s: string) =>
+      call({ url: '/__mock/requests?path=/system/dept/simple-list', session: s }).then((r) => r.json().data as any[])
     expect(await log('A')).toHaveLength(1)
     expect(await log('B')).toHaveLength(1)
   })
@@ -199,8 +213,17 @@ describe('sessions', () => {
   it('reset restores the seed of that session only', async () => {
     const a = await login('13800000003', 'R1')
     const b = await login('13800000003', 'R2')
-    for (const [s, t] of [['R1', a], ['R2', b]] as const) {
-      const r = await call({ method: 'PUT', url: api('/member/user/update-mobile'), body: { mobile: '13911112222', code: '1234' }, token: t.accessToken, session: s })
+    for (const [s, t] of [
+      ['R1', a],
+      ['R2', b],
+    ] as const) {
+      const r = await call({
+        method: 'PUT',
+        url: api('/member/user/update-mobile'),
+        body: { mobile: '13911112222', code: '1234' },
+        token: t.accessToken,
+        session: s,
+      })
       expect(r.json().code).toBe(0)
     }
     await call({ method: 'POST', url: '/__mock/reset', session: 'R1' })
@@ -228,9 +251,12 @@ describe('sessions', () => {
 describe('files', () => {
   function multipart(parts: { name: string; filename?: string; type?: string; data: string }[]) {
     const boundary = '----unit' + Math.random().toString(16).slice(2)
-    const chunks = parts.map((p) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n`
-      + (p.type ? `Content-Type: ${p.type}\r\n` : '') + `\r\n${p.data}\r\n`)
+    const chunks = parts.map(
+      (p) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n` +
+        (p.type ? `Content-Type: ${p.type}\r\n` : '') +
+        `\r\n${p.data}\r\n`,
+    )
     return { payload: chunks.join('') + `--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` }
   }
 
@@ -238,8 +264,16 @@ describe('files', () => {
     const t = await login()
     const m = multipart(parts)
     const r = await mock.app.inject({
-      method: 'POST', url: api(url), payload: m.payload,
-      headers: { 'tenant-id': '1', 'x-mock-session': 'unit', authorization: t.accessToken, 'content-type': m.type, host: '127.0.0.1:48080' },
+      method: 'POST',
+      url: api(url),
+      payload: m.payload,
+      headers: {
+        'tenant-id': '1',
+        'x-mock-session': 'unit',
+        authorization: t.accessToken,
+        'content-type': m.type,
+        host: '127.0.0.1:48080',
+      },
     })
     return r.json() as { code: number; data: any; msg: string; error?: number }
   }
@@ -262,24 +296,48 @@ describe('files', () => {
   })
 
   it('/app/upload answers path and full address', async () => {
-    const r = await upload('/app/upload', [{ name: 'group', data: 'avatar' }, { name: 'file', filename: 'b.jpg', type: 'image/jpeg', data: 'JPG' }])
+    const r = await upload('/app/upload', [
+      { name: 'group', data: 'avatar' },
+      { name: 'file', filename: 'b.jpg', type: 'image/jpeg', data: 'JPG' },
+    ])
     expect(r.data.fullurl).toBe(`http://127.0.0.1:48080${r.data.path}`)
     expect(r.data.path).toMatch(/^\/media\/.+\.jpg$/)
   })
 
   it('base64 upload and invoice reading', async () => {
     const t = await login()
-    const b64 = (await call({ method: 'POST', url: api('/infra/file/upload-base64'), token: t.accessToken, body: { attachContent: 'data:image/jpeg;base64,' + Buffer.from('JPEG').toString('base64') } })).json()
+    const b64 = (
+      await call({
+        method: 'POST',
+        url: api('/infra/file/upload-base64'),
+        token: t.accessToken,
+        body: { attachContent: 'data:image/jpeg;base64,' + Buffer.from('JPEG').toString('base64') },
+      })
+    ).json()
     expect((await mock.app.inject({ url: new URL(b64.data).pathname })).body).toBe('JPEG')
     const read = async (text: string) =>
-      (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Invoice', fileBase64: Buffer.from(text).toString('base64') } })).json()
+      (
+        await call({
+          method: 'POST',
+          url: api('/infra/ocr/invoice'),
+          token: t.accessToken,
+          body: { type: 'Invoice', fileBase64: Buffer.from(text).toString('base64') },
+        })
+      ).json()
     // a photo without a reading of its own reads as one fixed invoice
-    expect((await read('a photo taken with the camera')).data).toEqual({ totalAmount: '128.50', invoiceType: '增值税电子普通发票', invoiceCode: '044031900111' })
-    const marked = '<svg data-invoice="{&quot;totalAmount&quot;:&quot;9.90&quot;,&quot;invoiceType&quot;:&quot;普票&quot;,&quot;invoiceCode&quot;:&quot;X1&quot;}"></svg>'
+    expect((await read('a photo taken with the camera')).data).toEqual({
+      totalAmount: '128.50',
+      invoiceType: '增值税电子普通发票',
+      invoiceCode: '044031900111',
+    })
+    const marked =
+      '<svg data-invoice="{&quot;totalAmount&quot;:&quot;9.90&quot;,&quot;invoiceType&quot;:&quot;普票&quot;,&quot;invoiceCode&quot;:&quot;X1&quot;}"></svg>'
     expect((await read(marked)).data).toEqual({ totalAmount: '9.90', invoiceType: '普票', invoiceCode: 'X1' })
     const refused = await read('<svg data-invoice="unreadable"></svg>')
     expect([refused.code, refused.data]).toEqual([1, null])
-    const wrong = (await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Receipt', fileBase64: 'abc' } })).json()
+    const wrong = (
+      await call({ method: 'POST', url: api('/infra/ocr/invoice'), token: t.accessToken, body: { type: 'Receipt', fileBase64: 'abc' } })
+    ).json()
     expect(wrong.code).toBe(400)
   })
 })

@@ -3,7 +3,9 @@ import { vi } from 'vitest'
 
 /** The newest button with this text (a closing popup may still be in the DOM). */
 export function buttonByText(text: string): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('button')).filter((b) => b.textContent?.trim() === text && shown(b)).pop()
+  return Array.from(document.querySelectorAll<HTMLElement>('button'))
+    .filter((b) => b.textContent?.trim() === text && shown(b))
+    .pop()
 }
 
 /** false inside a closed (v-show hidden) dialog that stays in the DOM for reuse */
@@ -15,11 +17,14 @@ function shown(el: HTMLElement): boolean {
 export async function click(text: string): Promise<void> {
   // dialogs load their code on demand: let a reopening one take over its reused DOM first
   await new Promise((r) => setTimeout(r, 30))
-  const b = await vi.waitFor(() => {
-    const found = buttonByText(text)
-    if (!found) throw new Error(`no button "${text}"`)
-    return found
-  }, { timeout: 5000 })
+  const b = await vi.waitFor(
+    () => {
+      const found = buttonByText(text)
+      if (!found) throw new Error(`no button "${text}"`)
+      return found
+    },
+    { timeout: 5000 },
+  )
   b.click()
 }
 

@@ -47,9 +47,15 @@ describe('reading files', () => {
   })
 
   it('resolves an empty text when the file cannot be fetched', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    )
     expect(await readFileAsBase64('/media/missing.jpg')).toBe('')
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('no', { status: 404 }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('no', { status: 404 }))),
+    )
     expect(await readFileAsDataUrl('/media/missing.jpg')).toBe('')
   })
 })

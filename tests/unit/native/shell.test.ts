@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appUrlToPath, isNativeShell } from '@/native/shell'
 import { native } from '@/native/overrides'
 import { installCapacitor, nativeChooseImage, syncStorage, type Plugins } from '@/native/capacitor'
-import { getLocation, scanCode, setClipboardData, setStorageSync, removeStorageSync, chooseImage, getSystemInfoSync, rawStorage } from '@/native'
+import {
+  getLocation,
+  scanCode,
+  setClipboardData,
+  setStorageSync,
+  removeStorageSync,
+  chooseImage,
+  getSystemInfoSync,
+  rawStorage,
+} from '@/native'
 
 function clearNative() {
   for (const k of Object.keys(native)) delete (native as Record<string, unknown>)[k]
@@ -19,7 +28,15 @@ describe('platform choice', () => {
     ['no bridge', undefined, false],
     ['a bridge in a browser', { isNativePlatform: () => false }, false],
     ['inside the shell', { isNativePlatform: () => true }, true],
-    ['a broken bridge', { isNativePlatform: () => { throw new Error('x') } }, false],
+    [
+      'a broken bridge',
+      {
+        isNativePlatform: () => {
+          throw new Error('x')
+        },
+      },
+      false,
+    ],
   ])('%s', (_name, cap, expected) => {
     vi.stubGlobal('Capacitor', cap)
     expect(isNativeShell()).toBe(expected)
@@ -80,7 +97,9 @@ function fakePlugins(over: Partial<Plugins> = {}): Plugins & { listeners: Record
     Device: { getInfo: vi.fn(async () => ({ operatingSystem: 'android' })) },
     StatusBar: { setOverlaysWebView: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) },
     App: {
-      addListener: vi.fn(async (event: string, cb: (e: any) => void) => { listeners[event] = cb }) as Plugins['App']['addListener'],
+      addListener: vi.fn(async (event: string, cb: (e: any) => void) => {
+        listeners[event] = cb
+      }) as Plugins['App']['addListener'],
       getLaunchUrl: vi.fn(async () => undefined),
       exitApp: vi.fn(async () => undefined),
     },
@@ -102,9 +121,21 @@ describe('capabilities on the shell', () => {
 
   it('answers null or false where the plugin refuses or the user cancels', async () => {
     const p = fakePlugins({
-      BarcodeScanner: { scanBarcode: vi.fn(async () => { throw new Error('User cancelled') }) },
-      Geolocation: { getCurrentPosition: vi.fn(async () => { throw new Error('denied') }) },
-      Clipboard: { write: vi.fn(async () => { throw new Error('no') }) },
+      BarcodeScanner: {
+        scanBarcode: vi.fn(async () => {
+          throw new Error('User cancelled')
+        }),
+      },
+      Geolocation: {
+        getCurrentPosition: vi.fn(async () => {
+          throw new Error('denied')
+        }),
+      },
+      Clipboard: {
+        write: vi.fn(async () => {
+          throw new Error('no')
+        }),
+      },
     })
     await installCapacitor(p, { openPath: vi.fn(), back: () => true })
     expect(await scanCode()).toBeNull()
@@ -147,7 +178,10 @@ describe('picking images on the shell', () => {
     ['one from either', { count: 1 }, 'getPhoto', 'PROMPT'],
     ['several from the album', { count: 3 }, 'pickImages', undefined],
   ])('%s', async (_name, opts, call, source) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['x'], { type: 'image/jpeg' }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['x'], { type: 'image/jpeg' }))),
+    )
     const camera = { getPhoto: vi.fn(async (_o: { source: string }) => photo), pickImages: vi.fn(async () => ({ photos: [photo, photo] })) }
     native.chooseImage = nativeChooseImage(camera)
     const r = await chooseImage(opts)
@@ -158,7 +192,12 @@ describe('picking images on the shell', () => {
   })
 
   it('a cancelled pick answers null', async () => {
-    const camera = { getPhoto: vi.fn(async () => { throw new Error('User cancelled photos app') }), pickImages: vi.fn() }
+    const camera = {
+      getPhoto: vi.fn(async () => {
+        throw new Error('User cancelled photos app')
+      }),
+      pickImages: vi.fn(),
+    }
     native.chooseImage = nativeChooseImage(camera)
     expect(await chooseImage({ count: 1 })).toBeNull()
   })

@@ -15,7 +15,7 @@ describe('web view', () => {
   })
 
   it.each([
-    ['a page of the app\'s own origin runs without it', `${location.origin}/media/a.html`, false],
+    ["a page of the app's own origin runs without it", `${location.origin}/media/a.html`, false],
     ['a same-origin path too', '/agreement/plat.html', false],
     ['an empty frame too', 'about:blank', false],
     ['a page of another origin keeps its own', 'https://pay.example/h5', true],
@@ -34,7 +34,9 @@ describe('web view', () => {
     const frame = w.find('iframe').element as HTMLIFrameElement
     // happy-dom loads no frame pages: give the frame a window of its own
     Object.defineProperty(frame, 'contentWindow', { value: { name: 'frame' } })
-    window.dispatchEvent(new MessageEvent('message', { data: { action: 'pay' }, source: frame.contentWindow, origin: 'https://pay.example' }))
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { action: 'pay' }, source: frame.contentWindow, origin: 'https://pay.example' }),
+    )
     window.dispatchEvent(new MessageEvent('message', { data: { action: 'other' }, source: window }))
     const emitted = w.emitted('message')
     expect(emitted).toEqual([[{ detail: { data: [{ action: 'pay' }], origin: 'https://pay.example' } }]])

@@ -75,7 +75,7 @@ describe('pay amount', () => {
     [{ price: '0.01' }, '0.01'],
     [{ totalFee: 1999 }, '19.99'],
     [{ total_fee: '100' }, '1.00'],
-    [{ amount: '' , totalFee: 50 }, '0.50'],
+    [{ amount: '', totalFee: 50 }, '0.50'],
     [{ amount: 'abc' }, null],
     [{ orderId: 3 }, null],
     [null, null],

@@ -58,12 +58,24 @@ describe('answers filling one field', () => {
     const got: string[] = []
     const l = latestOnly()
     let release!: () => void
-    const slow = l.run(() => new Promise<string>((r) => { release = () => r('slow') }), (v) => got.push(v))
-    await l.run(async () => 'fast', (v) => got.push(v))
+    const slow = l.run(
+      () =>
+        new Promise<string>((r) => {
+          release = () => r('slow')
+        }),
+      (v) => got.push(v),
+    )
+    await l.run(
+      async () => 'fast',
+      (v) => got.push(v),
+    )
     release()
     await slow
     expect(got).toEqual(['fast'])
-    const late = l.run(async () => 'late', (v) => got.push(v))
+    const late = l.run(
+      async () => 'late',
+      (v) => got.push(v),
+    )
     l.cancel()
     await late
     expect(got).toEqual(['fast'])

@@ -32,10 +32,13 @@ async function session(mobile = '13800000001') {
     })
     return res.json() as { code: number; data: any; msg: string }
   }
-  const login = async (m: string) => (await call('POST', '/member/auth/login', { mobile: m, password: '123456' })).data.accessToken as string
+  const login = async (m: string) =>
+    (await call('POST', '/member/auth/login', { mobile: m, password: '123456' })).data.accessToken as string
   let token = await login(mobile)
   return {
-    as: async (m: string) => { token = await login(m) },
+    as: async (m: string) => {
+      token = await login(m)
+    },
     get: (url: string) => call('GET', url, undefined, token),
     post: (url: string, body: unknown) => call('POST', url, body, token),
     put: (url: string, body: unknown) => call('PUT', url, body, token),
@@ -49,7 +52,15 @@ const DAY = 24 * 3600 * 1000
 const MONDAY = Date.UTC(2026, 2, 1, 16)
 const at = (day: number, h: number, m = 0) => MONDAY + day * DAY + h * 3600000 + m * 60000
 
-const formal = { entryDate: at(-100, 0), formalDate: at(0, 0), jobPerformance: '', valueSystem: '', workAttitudeSkills: '', strengthsWeaknesses: '', workDirectionGoals: '' }
+const formal = {
+  entryDate: at(-100, 0),
+  formalDate: at(0, 0),
+  jobPerformance: '',
+  valueSystem: '',
+  workAttitudeSkills: '',
+  strengthsWeaknesses: '',
+  workDirectionGoals: '',
+}
 
 describe('application family resource', () => {
   it('seeds several pages per status for the admin and nothing for others', async () => {
@@ -88,9 +99,15 @@ describe('application family resource', () => {
 
   it("another user's draft can be neither read, changed, submitted nor deleted", async () => {
     const s = await session()
-    const id = (await s.post('/oa/person-go-out-work/create', {
-      goOutWorkStartDate: at(0, 0), goOutWorkStartTime: '1', goOutWorkEndDate: at(0, 0), goOutWorkEndTime: '2', reason: '拜访',
-    })).data
+    const id = (
+      await s.post('/oa/person-go-out-work/create', {
+        goOutWorkStartDate: at(0, 0),
+        goOutWorkStartTime: '1',
+        goOutWorkEndDate: at(0, 0),
+        goOutWorkEndTime: '2',
+        reason: '拜访',
+      })
+    ).data
     await s.as('13800000003')
     expect((await s.get(`/oa/person-go-out-work/get?id=${id}`)).code).not.toBe(0)
     expect((await s.post('/oa/person-go-out-work/bpmApproval', { ids: [id] })).code).not.toBe(0)
@@ -99,7 +116,10 @@ describe('application family resource', () => {
   })
 
   it.each([
-    ['/oa/person-ask-leave', 301], ['/oa/person-formal', 307], ['/oa/person-business-trip', 308], ['/oa/person-work-overtime', 309],
+    ['/oa/person-ask-leave', 301],
+    ['/oa/person-formal', 307],
+    ['/oa/person-business-trip', 308],
+    ['/oa/person-work-overtime', 309],
   ])("%s: the approver reads another employee's request %i, which stays out of their own list", async (base, id) => {
     const s = await session()
     const rec = await s.get(`${base}/get?id=${id}`)
@@ -144,9 +164,24 @@ describe('durations the back end computes', () => {
 
   it('leave: the stored record carries the computed lengths whatever the client sent', async () => {
     const s = await session()
-    const id = (await s.post('/oa/person-ask-leave/create', { holidayTypeId: '2', startTime: at(0, 9), endTime: at(0, 13), reason: '看病', duration: 99 })).data
+    const id = (
+      await s.post('/oa/person-ask-leave/create', {
+        holidayTypeId: '2',
+        startTime: at(0, 9),
+        endTime: at(0, 13),
+        reason: '看病',
+        duration: 99,
+      })
+    ).data
     const rec = (await s.get(`/oa/person-ask-leave/get?id=${id}`)).data
-    expect(rec).toMatchObject({ duration: 4, dailyConversionDuration: 0.5, dayDuration: 0.5, holidayTypeName: '病假', leaveType: 1, cancelReleaseStatus: 1 })
+    expect(rec).toMatchObject({
+      duration: 4,
+      dailyConversionDuration: 0.5,
+      dayDuration: 0.5,
+      holidayTypeName: '病假',
+      leaveType: 1,
+      cancelReleaseStatus: 1,
+    })
   })
 
   it.each([
@@ -157,7 +192,10 @@ describe('durations the back end computes', () => {
   ])('travel days: %s', async (_, d1, p1, d2, p2, expected) => {
     const s = await session()
     const r = await s.post('/oa/person-go-out-work/getGoOutWorkDays', {
-      goOutWorkStartDate: at(d1, 0), goOutWorkStartTime: p1, goOutWorkEndDate: at(d2, 0), goOutWorkEndTime: p2,
+      goOutWorkStartDate: at(d1, 0),
+      goOutWorkStartTime: p1,
+      goOutWorkEndDate: at(d2, 0),
+      goOutWorkEndTime: p2,
     })
     expect(r).toMatchObject({ code: 0, data: expected })
   })
@@ -167,7 +205,10 @@ describe('durations the back end computes', () => {
     ['/oa/person-work-overtime/getWorkOvertimeHours', 'workOvertimeDay'],
   ])('hours %s: within one day, end after start', async (path, dayField) => {
     const s = await session()
-    expect(await s.post(path, { [dayField]: at(0, 0), startTime: at(0, 8, 55), endTime: at(0, 10, 25) })).toMatchObject({ code: 0, data: 1.5 })
+    expect(await s.post(path, { [dayField]: at(0, 0), startTime: at(0, 8, 55), endTime: at(0, 10, 25) })).toMatchObject({
+      code: 0,
+      data: 1.5,
+    })
     expect((await s.post(path, { [dayField]: at(0, 0), startTime: at(0, 9), endTime: at(0, 9) })).code).not.toBe(0)
     expect((await s.post(path, { [dayField]: at(1, 0), startTime: at(0, 9), endTime: at(0, 10) })).code).not.toBe(0)
   })
@@ -175,14 +216,34 @@ describe('durations the back end computes', () => {
 
 describe('post transfer, resignation and vehicle use', () => {
   const post = { nextDeptId: 204, nextPostIds: ['3', '5'], entryDate: at(7, 0), transferReason: '业务调整' }
-  const resign = { resignDate: at(30, 0), handoverUserId: '106', resignReason: '个人发展', suggestion: '', resignApplyForm: 'http://127.0.0.1/media/a.png' }
-  const vehicle = { vehicleId: 2, startTime: at(1, 0), endTime: at(2, 0), expectedMileage: '81000', returnMileage: '', startAddress: '园区', endAddress: '机场', remark: '' }
+  const resign = {
+    resignDate: at(30, 0),
+    handoverUserId: '106',
+    resignReason: '个人发展',
+    suggestion: '',
+    resignApplyForm: 'http://127.0.0.1/media/a.png',
+  }
+  const vehicle = {
+    vehicleId: 2,
+    startTime: at(1, 0),
+    endTime: at(2, 0),
+    expectedMileage: '81000',
+    returnMileage: '',
+    startAddress: '园区',
+    endAddress: '机场',
+    remark: '',
+  }
 
   it('a post transfer names its department and posts; unknown ones and no posts are refused', async () => {
     const s = await session()
     const id = (await s.post('/oa/person-post/create', post)).data
     expect((await s.get(`/oa/person-post/get?id=${id}`)).data).toMatchObject({
-      releaseStatus: 1, nextDeptName: '巡逻一组', nextPostName: '安保员,客服专员', nextPostIds: ['3', '5'], applyUserName: '园区管理员', nowDeptName: '园区管理部',
+      releaseStatus: 1,
+      nextDeptName: '巡逻一组',
+      nextPostName: '安保员,客服专员',
+      nextPostIds: ['3', '5'],
+      applyUserName: '园区管理员',
+      nowDeptName: '园区管理部',
     })
     expect((await s.post('/oa/person-post/create', { ...post, nextPostIds: [] })).msg).toBe('转入岗位不能为空')
     expect((await s.post('/oa/person-post/create', { ...post, nextDeptId: 999 })).msg).toBe('转入部门不存在')
@@ -194,7 +255,11 @@ describe('post transfer, resignation and vehicle use', () => {
     expect((await s.post('/oa/person-resign/createAndApproval', resign)).code).not.toBe(0)
     const id = (await s.post('/oa/person-resign/createAndApprove', resign)).data
     expect((await s.get(`/oa/person-resign/get?id=${id}`)).data).toMatchObject({
-      releaseStatus: 2, handoverUserName: '王磊', nowPostIds: [2], resignAgreement: '', resignDeliveryReceipt: '',
+      releaseStatus: 2,
+      handoverUserName: '王磊',
+      nowPostIds: [2],
+      resignAgreement: '',
+      resignDeliveryReceipt: '',
     })
     expect((await s.post('/oa/person-resign/create', { ...resign, resignApplyForm: '' })).msg).toBe('离职申请表不能为空')
     expect((await s.post('/oa/person-resign/create', { ...resign, handoverUserId: 1 })).msg).toBe('交接人不存在')
@@ -207,7 +272,13 @@ describe('post transfer, resignation and vehicle use', () => {
     const list = await s.post('/oa/vehicle/list-all-simple', { status: 1 })
     expect(list.data.map((v: any) => v.plateNumber)).toEqual(['沪A12345', '沪B67890', '苏E5T231'])
     const id = (await s.post('/oa/vehicle-use/create', vehicle)).data
-    expect((await s.get(`/oa/vehicle-use/get?id=${id}`)).data).toMatchObject({ plateNumber: '沪B67890', mileage: 81234, expectedMileage: 81000, useName: '园区管理员', returnMileage: '' })
+    expect((await s.get(`/oa/vehicle-use/get?id=${id}`)).data).toMatchObject({
+      plateNumber: '沪B67890',
+      mileage: 81234,
+      expectedMileage: 81000,
+      useName: '园区管理员',
+      returnMileage: '',
+    })
     expect((await s.post('/oa/vehicle-use/create', { ...vehicle, endTime: at(0, 0) })).msg).toBe('结束用车时间不能早于开始用车时间')
     expect((await s.post('/oa/vehicle-use/create', { ...vehicle, vehicleId: 9 })).msg).toBe('车辆不存在')
     // the seeded first draft names the vehicle under repair
@@ -215,7 +286,10 @@ describe('post transfer, resignation and vehicle use', () => {
     expect(drafts.find((r: any) => r.id === 1001).vehicleId).toBe(4)
   })
 
-  it.each([['/oa/person-post', 314], ['/oa/vehicle-use', 306]])('%s: the approver reads request %i of another employee', async (base, id) => {
+  it.each([
+    ['/oa/person-post', 314],
+    ['/oa/vehicle-use', 306],
+  ])('%s: the approver reads request %i of another employee', async (base, id) => {
     const s = await session()
     const rec = await s.get(`${base}/get?id=${id}`)
     expect(rec).toMatchObject({ code: 0, data: { id, releaseStatus: 2 } })

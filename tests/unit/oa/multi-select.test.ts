@@ -18,8 +18,14 @@ async function openWith(props: Record<string, unknown>) {
 }
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="multi-select-row"]')]
 const labels = () => rows().map((r) => r.textContent?.trim())
-const marked = () => rows().filter((r) => r.classList.contains('mallow-multi-select__row--on')).map((r) => r.textContent?.trim())
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await w.vm.$nextTick() }
+const marked = () =>
+  rows()
+    .filter((r) => r.classList.contains('mallow-multi-select__row--on'))
+    .map((r) => r.textContent?.trim())
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await w.vm.$nextTick()
+}
 const confirmBtn = () => document.querySelector('[data-test="multi-select-confirm"]')
 async function search(text: string) {
   const input = document.querySelector<HTMLInputElement>('[data-test="multi-select-search"] input')!
@@ -41,7 +47,12 @@ describe('mallow-multi-select', () => {
     await openWith({ defaultIndex: [104] })
     await click(rows()[2])
     expect(last('change')).toEqual({
-      selected: [{ label: '张建国', value: 104 }, { label: '王磊', value: 6 }], value: ['104', '6'], index: [0, 2],
+      selected: [
+        { label: '张建国', value: 104 },
+        { label: '王磊', value: 6 },
+      ],
+      value: ['104', '6'],
+      index: [0, 2],
     })
     await click(rows()[0])
     expect(last('change').value).toEqual(['6'])

@@ -10,7 +10,15 @@ const labels = [
   { id: 4, label: '已取消', value: '4' },
 ]
 const task = (p: Partial<BpmTask>): BpmTask =>
-  ({ id: 't', name: '审批', status: 1, taskDefinitionKey: 'x', processInstanceId: 'p', assigneeUser: { id: 7, nickname: '王磊' }, ...p }) as BpmTask
+  ({
+    id: 't',
+    name: '审批',
+    status: 1,
+    taskDefinitionKey: 'x',
+    processInstanceId: 'p',
+    assigneeUser: { id: 7, nickname: '王磊' },
+    ...p,
+  }) as BpmTask
 
 describe('open for the user', () => {
   it.each([
@@ -30,13 +38,24 @@ describe('open for the user', () => {
 })
 
 describe('status colours', () => {
-  it.each([[0, '#0081ff'], ['1', '#0081ff'], [2, '#2aae67'], [3, '#ff6000'], [4, undefined], [null, undefined], ['', undefined]])(
-    '%j -> %j', (s, c) => expect(statusColor(s)).toBe(c),
-  )
+  it.each([
+    [0, '#0081ff'],
+    ['1', '#0081ff'],
+    [2, '#2aae67'],
+    [3, '#ff6000'],
+    [4, undefined],
+    [null, undefined],
+    ['', undefined],
+  ])('%j -> %j', (s, c) => expect(statusColor(s)).toBe(c))
 })
 
 describe('approval record', () => {
-  const instance = { name: '请假申请', status: 2, startTime: new Date(2026, 0, 5, 9, 0, 0).getTime(), startUser: { id: 1, nickname: '张建国' } }
+  const instance = {
+    name: '请假申请',
+    status: 2,
+    startTime: new Date(2026, 0, 5, 9, 0, 0).getTime(),
+    startUser: { id: 1, nickname: '张建国' },
+  }
   const tasks = [
     task({ id: 'b', name: '经理审批', status: 2, endTime: new Date(2026, 0, 5, 11, 0, 0).getTime() }),
     task({ id: 'a', name: '组长审批', status: 4 }),
@@ -65,13 +84,23 @@ describe('approval record', () => {
     expect(approverLine({ nickname: '王磊' })).toBe('审批人：  王磊')
   })
 
-  it.each([[' ', false], ['', false], [undefined, false], ['同意', true]])('reason %j shown: %j', (r, shown) => {
+  it.each([
+    [' ', false],
+    ['', false],
+    [undefined, false],
+    ['同意', true],
+  ])('reason %j shown: %j', (r, shown) => {
     expect(hasReason(r)).toBe(shown)
   })
 
   it('copy-to text', () => {
     expect(copyText([])).toBe('请选择抄送人')
-    expect(copyText([{ label: 'A', value: 1 }, { label: 'B', value: 2 }])).toBe('A;B')
+    expect(
+      copyText([
+        { label: 'A', value: 1 },
+        { label: 'B', value: 2 },
+      ]),
+    ).toBe('A;B')
   })
 })
 
@@ -80,15 +109,20 @@ describe('step rows', () => {
   const shape = (key: string) => stepRows(key, inst).map((r) => [r.label, r.buttons.map((b) => [b.text, b.path, b.query])])
 
   it('a signature step', () => {
-    expect(shape('Activity_0fduwyi')).toEqual([['签名', [['点击签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_0fduwyi' }]]]])
+    expect(shape('Activity_0fduwyi')).toEqual([
+      ['签名', [['点击签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_0fduwyi' }]]],
+    ])
   })
 
   it('the move-out acceptance: two signatures, then the check-out form', () => {
     expect(shape('Activity_1ch7e53')).toEqual([
-      ['签名', [
-        ['验收人签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_1ch7e53--1' }],
-        ['客户签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_1ch7e53--2' }],
-      ]],
+      [
+        '签名',
+        [
+          ['验收人签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_1ch7e53--1' }],
+          ['客户签名', '/pages/oa/approveForm/signPage', { id: 'pi-1', key: 'Activity_1ch7e53--2' }],
+        ],
+      ],
       ['填写表单', [['填写退房单', '/pages/oa/approveForm/CheckOutForm', { id: '42' }]]],
     ])
   })
@@ -104,8 +138,14 @@ describe('step rows', () => {
   })
 
   it.each([
-    ['Activity_0fduwyi', true], ['Activity_1ch7e53--2', true], ['Activity_1ch7e53', false], ['Activity_1ch7e53--3', false],
-    ['Activity_1r2lq5s', false], ['', false], [undefined, false], ['constructor', false],
+    ['Activity_0fduwyi', true],
+    ['Activity_1ch7e53--2', true],
+    ['Activity_1ch7e53', false],
+    ['Activity_1ch7e53--3', false],
+    ['Activity_1r2lq5s', false],
+    ['', false],
+    [undefined, false],
+    ['constructor', false],
   ])('signature key %j accepted: %j', (k, ok) => expect(isSignKey(k)).toBe(ok))
 })
 
@@ -117,8 +157,14 @@ describe('view map', () => {
   })
 
   it.each([
-    [{ processDefinition: { key: 'cost_reimburse' }, businessKey: 9, formVariables: { businessFlag: 'travel' } }, { name: 'reimburseDailyApply', props: { detailId: '9', type: 'travel' } }],
-    [{ processDefinition: { key: 'cancel_ask_leave' }, businessKey: '12' }, { name: 'personAskLeave', props: { detailId: '12' } }],
+    [
+      { processDefinition: { key: 'cost_reimburse' }, businessKey: 9, formVariables: { businessFlag: 'travel' } },
+      { name: 'reimburseDailyApply', props: { detailId: '9', type: 'travel' } },
+    ],
+    [
+      { processDefinition: { key: 'cancel_ask_leave' }, businessKey: '12' },
+      { name: 'personAskLeave', props: { detailId: '12' } },
+    ],
     [{ processDefinition: { key: 'unknown' }, businessKey: '1' }, null],
     [{ processDefinition: { key: 'toString' }, businessKey: '1' }, null],
     [{}, null],

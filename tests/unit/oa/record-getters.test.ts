@@ -15,14 +15,20 @@ const { getReimburseDailyApply } = await import('@/tern/api/oa/reimburse-daily-a
 const { listPostSimpleWithoutPerm } = await import('@/tern/api/system/post')
 
 const calls: { url: string; init: RequestInit }[] = []
-const sent = (i = 0) => { const u = new URL(calls[i].url); return u.pathname + u.search }
+const sent = (i = 0) => {
+  const u = new URL(calls[i].url)
+  return u.pathname + u.search
+}
 beforeEach(() => {
   calls.length = 0
   setActivePinia(createPinia())
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    calls.push({ url, init })
-    return new Response(JSON.stringify({ code: 0, data: { id: 42 }, msg: '' }), { headers: { 'Content-Type': 'application/json' } })
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Response(JSON.stringify({ code: 0, data: { id: 42 }, msg: '' }), { headers: { 'Content-Type': 'application/json' } })
+    }),
+  )
 })
 afterEach(() => vi.unstubAllGlobals())
 

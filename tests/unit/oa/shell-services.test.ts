@@ -12,7 +12,9 @@ const TUploader = (await import('@/tern/components/t-uploader/t-uploader.vue')).
 // what the approval and OA pages rely on of the shell
 describe('shell services the approval pages use', () => {
   it.each([[{}], [undefined], [{ id: undefined }]])('a GET with params %j adds no bare "?"', (params) => {
-    expect(buildUrl({ url: 'system/post/list-all-simple-withoutperm', params }).endsWith('/system/post/list-all-simple-withoutperm')).toBe(true)
+    expect(buildUrl({ url: 'system/post/list-all-simple-withoutperm', params }).endsWith('/system/post/list-all-simple-withoutperm')).toBe(
+      true,
+    )
   })
 
   it.each([undefined, null, ''])('timeFormat of %j is an empty text', (v) => {

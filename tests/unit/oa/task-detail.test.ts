@@ -33,7 +33,11 @@ vi.mock('@/pages/oa/components/views', async (orig) => {
     props: { detailId: { type: String, required: true }, type: { type: String, default: undefined } },
     setup(props) {
       mounts += 1
-      watch(() => props.detailId, (id) => void fetched.push(id), { immediate: true })
+      watch(
+        () => props.detailId,
+        (id) => void fetched.push(id),
+        { immediate: true },
+      )
       return () => h('div', { 'data-test': 'fake-view' }, `${props.detailId}|${props.type ?? ''}`)
     },
   })
@@ -45,10 +49,24 @@ const { useUserStore } = await import('@/tern/store/user')
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })
 const instance = (p: Record<string, unknown> = {}) => ({
-  id: 'pi-1', name: '请假申请', businessKey: 301, status: 1, startTime: 1, startUser: { nickname: '张建国' },
-  processDefinition: { key: 'ask_leave' }, curUserleaderUserId: 12, ...p,
+  id: 'pi-1',
+  name: '请假申请',
+  businessKey: 301,
+  status: 1,
+  startTime: 1,
+  startUser: { nickname: '张建国' },
+  processDefinition: { key: 'ask_leave' },
+  curUserleaderUserId: 12,
+  ...p,
 })
-const openTask = { id: 't1', name: '经理审批', status: 1, taskDefinitionKey: 'x', assigneeUser: { id: 7, nickname: '我' }, processInstanceId: 'pi-1' }
+const openTask = {
+  id: 't1',
+  name: '经理审批',
+  status: 1,
+  taskDefinitionKey: 'x',
+  assigneeUser: { id: 7, nickname: '我' },
+  processInstanceId: 'pi-1',
+}
 
 let w: VueWrapper
 async function open(query: Record<string, string> = { id: 'pi-1' }) {
@@ -63,13 +81,20 @@ const copyInput = () => w.get('[data-test=copy-users] input').element as HTMLInp
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserStore().$patch((s) => { s.userRole = { id: '7' } })
+  useUserStore().$patch((s) => {
+    s.userRole = { id: '7' }
+  })
   resetHooks()
   Object.values(api).forEach((f) => f.mockReset())
   fetched.length = 0
   mounts = 0
   api.getDictDataByType.mockResolvedValue(ok([{ id: 1, label: '审批中', value: '1' }]))
-  api.getSimpleUserList.mockResolvedValue(ok([{ id: 12, nickname: '李晓梅' }, { id: 13, nickname: '王磊' }]))
+  api.getSimpleUserList.mockResolvedValue(
+    ok([
+      { id: 12, nickname: '李晓梅' },
+      { id: 13, nickname: '王磊' },
+    ]),
+  )
   api.getProcessInstance.mockResolvedValue(ok(instance()))
   api.listTasksByProcessInstanceId.mockResolvedValue(ok([openTask]))
   api.approveTask.mockResolvedValue(ok(true))
@@ -91,7 +116,9 @@ describe('task detail', () => {
   })
 
   it('the claim view gets the business flag as its type; an unknown key shows no view', async () => {
-    api.getProcessInstance.mockResolvedValue(ok(instance({ processDefinition: { key: 'cost_reimburse' }, formVariables: { businessFlag: 'travel' } })))
+    api.getProcessInstance.mockResolvedValue(
+      ok(instance({ processDefinition: { key: 'cost_reimburse' }, formVariables: { businessFlag: 'travel' } })),
+    )
     await open()
     expect(w.get('[data-test=fake-view]').text()).toBe('301|travel')
     w.unmount()
@@ -145,7 +172,12 @@ describe('task detail', () => {
   it('an older reload answering last is dropped', async () => {
     await open()
     let releaseOld!: (v: unknown) => void
-    api.listTasksByProcessInstanceId.mockImplementationOnce(() => new Promise((r) => { releaseOld = r }))
+    api.listTasksByProcessInstanceId.mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          releaseOld = r
+        }),
+    )
     await fire('show') // old: tasks pending
     await flushPromises()
     api.listTasksByProcessInstanceId.mockResolvedValueOnce(ok([]))
@@ -157,12 +189,21 @@ describe('task detail', () => {
   })
 
   it('no block without a role id, nor for a task of status 2', async () => {
-    useUserStore().$patch((s) => { s.userRole = {} })
+    useUserStore().$patch((s) => {
+      s.userRole = {}
+    })
     await open()
     expect(w.findAll('[data-test=approval-block]')).toHaveLength(0)
     w.unmount()
-    useUserStore().$patch((s) => { s.userRole = { id: 7 } })
-    api.listTasksByProcessInstanceId.mockResolvedValue(ok([{ ...openTask, status: 2 }, { ...openTask, id: 't2', status: 6 }]))
+    useUserStore().$patch((s) => {
+      s.userRole = { id: 7 }
+    })
+    api.listTasksByProcessInstanceId.mockResolvedValue(
+      ok([
+        { ...openTask, status: 2 },
+        { ...openTask, id: 't2', status: 6 },
+      ]),
+    )
     await open()
     expect(w.findAll('[data-test=approval-block]')).toHaveLength(1)
   })

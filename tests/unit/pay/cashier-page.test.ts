@@ -10,9 +10,15 @@ const platform = vi.hoisted(() => ({ name: 'App', os: 'android', landingPage: '/
 vi.mock('@/runtime', async () => (await import('./page-hooks')).runtimeFake)
 vi.mock('@/tern', () => ({
   $platform: {
-    get name() { return platform.name },
-    get os() { return platform.os },
-    get landingPage() { return platform.landingPage },
+    get name() {
+      return platform.name
+    },
+    get os() {
+      return platform.os
+    },
+    get landingPage() {
+      return platform.landingPage
+    },
     pay: (...a: unknown[]) => pay(...a),
   },
   $url: { static: (p: string) => `https://static.test${p}` },
@@ -23,8 +29,11 @@ const { default: Cashier } = await import('@/pages/cashier/index.vue')
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime()
 const left = (d: number, h: number, m: number, s: number) => NOW + (((d * 24 + h) * 60 + m) * 60 + s) * 1000
-const answer = (status: number, ...expiry: unknown[]) =>
-  ({ code: 0, data: { id: 1001, price: 12550, status, expireTime: expiry.length ? expiry[0] : left(0, 0, 30, 0) }, msg: '' })
+const answer = (status: number, ...expiry: unknown[]) => ({
+  code: 0,
+  data: { id: 1001, price: 12550, status, expireTime: expiry.length ? expiry[0] : left(0, 0, 30, 0) },
+  msg: '',
+})
 
 let w: VueWrapper
 async function open(query: Record<string, string> = { id: '1001', payment: 'sccba_wx_lite' }) {
@@ -144,7 +153,10 @@ describe('countdown', () => {
     expect(timeLine()).toBe('剩余支付时间 00:04:59 ')
   })
 
-  it.each([['absent', undefined], ['in no known form', 'soon']])('an expiry %s leaves no time line and the order payable', async (_n, expireTime) => {
+  it.each([
+    ['absent', undefined],
+    ['in no known form', 'soon'],
+  ])('an expiry %s leaves no time line and the order payable', async (_n, expireTime) => {
     getPayOrder.mockResolvedValue(answer(0, expireTime))
     await open()
     expect(timeLine()).toBe('')
@@ -154,8 +166,8 @@ describe('countdown', () => {
 
 describe('paying', () => {
   it.each([
-    ['the query\'s channel and the default order type', { id: '1001', payment: 'sccba_wx_lite' }, ['sccba_wx_lite', 'goods', 1001]],
-    ['the query\'s order type', { id: '1001', payment: 'sccba_wx_lite', orderType: 'fee' }, ['sccba_wx_lite', 'fee', 1001]],
+    ["the query's channel and the default order type", { id: '1001', payment: 'sccba_wx_lite' }, ['sccba_wx_lite', 'goods', 1001]],
+    ["the query's order type", { id: '1001', payment: 'sccba_wx_lite', orderType: 'fee' }, ['sccba_wx_lite', 'fee', 1001]],
     ['no channel in the query: an empty one', { id: '1001' }, ['', 'goods', 1001]],
   ])('%s', async (_n, query, args) => {
     getPayOrder.mockResolvedValue(answer(0))
@@ -177,7 +189,11 @@ describe('paying', () => {
   it('taps while a payment is under way start no second one; after it ends a tap pays again', async () => {
     getPayOrder.mockResolvedValue(answer(0))
     let end!: () => void
-    pay.mockReturnValueOnce({ done: new Promise<void>((r) => { end = r }) })
+    pay.mockReturnValueOnce({
+      done: new Promise<void>((r) => {
+        end = r
+      }),
+    })
     await open()
     await button().trigger('click')
     await button().trigger('click')

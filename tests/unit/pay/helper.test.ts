@@ -6,14 +6,28 @@ const stored: Record<string, unknown> = {}
 
 vi.mock('@/tern/router', () => ({ $router: { redirect: (...a: unknown[]) => redirect(...a) } }))
 vi.mock('@/tern/api/fee/record', () => ({ createFeeRecordOrder: (b: unknown) => createFeeRecordOrder(b) }))
-vi.mock('@/native/storage', () => ({ setStorageSync: (k: string, v: unknown) => { stored[k] = v } }))
+vi.mock('@/native/storage', () => ({
+  setStorageSync: (k: string, v: unknown) => {
+    stored[k] = v
+  },
+}))
 
 const { formatYuan, getCountdown, toMoment, isPayAddress, parsePayData, handOffFeeOrder, PAY_CHANNEL } = await import('@/tern/helper/pay')
 
 describe('formatYuan', () => {
   it.each([
-    [125, '1.25'], [5, '0.05'], [100, '1.00'], [1, '0.01'], [0, '0.00'], [12550, '125.50'],
-    [1005, '10.05'], [123456789, '1234567.89'], ['250', '2.50'], [-150, '-1.50'], [undefined, '0.00'], ['x', '0.00'],
+    [125, '1.25'],
+    [5, '0.05'],
+    [100, '1.00'],
+    [1, '0.01'],
+    [0, '0.00'],
+    [12550, '125.50'],
+    [1005, '10.05'],
+    [123456789, '1234567.89'],
+    ['250', '2.50'],
+    [-150, '-1.50'],
+    [undefined, '0.00'],
+    ['x', '0.00'],
   ])('%j fen gives %s', (fen, want) => {
     expect(formatYuan(fen)).toBe(want)
   })
@@ -61,7 +75,10 @@ describe('getCountdown', () => {
   })
 
   describe('without a start', () => {
-    beforeEach(() => { vi.useFakeTimers(); vi.setSystemTime(start) })
+    beforeEach(() => {
+      vi.useFakeTimers()
+      vi.setSystemTime(start)
+    })
     afterEach(() => vi.useRealTimers())
     it('counts from the clock', () => {
       expect(getCountdown(after(0, 0, 0, 10)).s).toBe('10')
@@ -142,7 +159,11 @@ describe('fee order hand-off', () => {
 
   it('a second tap while the order is being created sends nothing', async () => {
     let answer!: (v: unknown) => void
-    createFeeRecordOrder.mockReturnValue(new Promise((r) => { answer = r }))
+    createFeeRecordOrder.mockReturnValue(
+      new Promise((r) => {
+        answer = r
+      }),
+    )
     const first = handOffFeeOrder(order)
     expect(await handOffFeeOrder(order)).toBe(false)
     answer({ code: 0, data: { payOrderId: 7 }, msg: '' })

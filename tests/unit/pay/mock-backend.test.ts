@@ -19,14 +19,29 @@ async function bindWechat(token: string, code = 'unit-code') {
 }
 
 const visit = (over: Record<string, unknown> = {}) => ({
-  name: '测试访客', mobile: '13912345678', sex: '1', headImg: '', startTime: Date.now() + 3600_000, endTime: Date.now() + 7200_000,
-  remark: '', idCard: '', plateNumber: '', receptionistId: '', receptionistPhone: '13800000001', receptionistName: '园区管理员', auditState: '1',
+  name: '测试访客',
+  mobile: '13912345678',
+  sex: '1',
+  headImg: '',
+  startTime: Date.now() + 3600_000,
+  endTime: Date.now() + 7200_000,
+  remark: '',
+  idCard: '',
+  plateNumber: '',
+  receptionistId: '',
+  receptionistPhone: '13800000001',
+  receptionistName: '园区管理员',
+  auditState: '1',
   ...over,
 })
 
 describe('visitor endpoints', () => {
   it('every call needs a login', async () => {
-    for (const [m, u] of [['POST', '/visitor/visitor/create'], ['POST', '/visitor/visitor/myPage'], ['PUT', '/visitor/visitor/audit']] as const) {
+    for (const [m, u] of [
+      ['POST', '/visitor/visitor/create'],
+      ['POST', '/visitor/visitor/myPage'],
+      ['PUT', '/visitor/visitor/audit'],
+    ] as const) {
       expect((await call(m, u, {})).code).toBe(401)
     }
   })
@@ -58,7 +73,10 @@ describe('visitor endpoints', () => {
   })
 
   it.each([
-    ['', 12], [1, 2], [2, 9], [3, 1],
+    ['', 12],
+    [1, 2],
+    [2, 9],
+    [3, 1],
   ])('the appointment list by state %j holds %i seed rows', async (auditState, total) => {
     const t = await login()
     const res = await call('POST', '/visitor/visitor/myVisitorAppointmentPage', { pageNo: 1, pageSize: 10, auditState }, t)
@@ -83,7 +101,9 @@ describe('visitor endpoints', () => {
     const admin = await login()
     const pending = (await call('POST', '/visitor/visitor/myPage', { pageNo: 1, pageSize: 10, auditState: 1 }, admin)).data.list
     const other = await login('13800000003')
-    expect((await call('PUT', '/visitor/visitor/audit', { id: pending[0].id, auditState: 2, auditRemark: '' }, other)).msg).toBe('访客预约不存在')
+    expect((await call('PUT', '/visitor/visitor/audit', { id: pending[0].id, auditState: 2, auditRemark: '' }, other)).msg).toBe(
+      '访客预约不存在',
+    )
     expect((await call('POST', '/visitor/visitor/authReapplication', { id: pending[0].id }, other)).msg).toBe('访客预约不存在')
   })
 
@@ -125,13 +145,28 @@ describe('fee orders', () => {
 
   it('refuses an order of two items', async () => {
     const t = await login()
-    const res = await call('POST', '/fee/record/createOrder', { feeRecordItems: [{ category: 1, totalPrice: 5, deviceId: 1 }, { category: 1, totalPrice: 5, deviceId: 2 }] }, t)
+    const res = await call(
+      'POST',
+      '/fee/record/createOrder',
+      {
+        feeRecordItems: [
+          { category: 1, totalPrice: 5, deviceId: 1 },
+          { category: 1, totalPrice: 5, deviceId: 2 },
+        ],
+      },
+      t,
+    )
     expect(res.msg).toBe('缴费项必须为一项')
   })
 
   it('a recharge takes the amount chosen', async () => {
     const t = await login()
-    const res = await call('POST', '/fee/record/createOrder', { merchantId: '', feeRecordItems: [{ category: 1, totalPrice: '50.5', deviceId: 7, deviceName: '1号水表', subject: '1号水表' }] }, t)
+    const res = await call(
+      'POST',
+      '/fee/record/createOrder',
+      { merchantId: '', feeRecordItems: [{ category: 1, totalPrice: '50.5', deviceId: 7, deviceName: '1号水表', subject: '1号水表' }] },
+      t,
+    )
     const got = await call('GET', `/pay/order/get?id=${res.data.payOrderId}`, undefined, t)
     expect(got.data).toMatchObject({ price: 5050, subject: '1号水表' })
   })
@@ -149,7 +184,11 @@ describe('pay orders', () => {
     call('POST', '/pay/order/submit', { id, channelCode, channelExtras: { openid, openId: openid } }, token)
 
   it.each([
-    [1001, 0], [1002, 10], [1003, 30], [1004, 0], [1005, 0],
+    [1001, 0],
+    [1002, 10],
+    [1003, 30],
+    [1004, 0],
+    [1005, 0],
   ])('seed order %i has status %i', async (id, status) => {
     const t = await login()
     expect((await call('GET', `/pay/order/get?id=${id}`, undefined, t)).data.status).toBe(status)
@@ -158,7 +197,7 @@ describe('pay orders', () => {
   it('expiry forms of the seed: ms number, ten digits, date text', async () => {
     const t = await login()
     const get = async (id: number) => (await call('GET', `/pay/order/get?id=${id}`, undefined, t)).data.expireTime
-    expect(typeof await get(1001)).toBe('number')
+    expect(typeof (await get(1001))).toBe('number')
     expect(await get(1004)).toMatch(/^\d{10}$/)
     expect(await get(1005)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })

@@ -39,13 +39,21 @@ beforeEach(() => {
 describe('pay parameters by channel', () => {
   it('the bank channel builds the package from prePayId and takes the rest from payInfo', () => {
     expect(wechatPayParams('sccba_wx_lite', JSON.stringify(lite))).toEqual({
-      timeStamp: '1714500000', nonceStr: 'abc', package: 'prepay_id=wx123', signType: 'RSA', paySign: 'sig',
+      timeStamp: '1714500000',
+      nonceStr: 'abc',
+      package: 'prepay_id=wx123',
+      signType: 'RSA',
+      paySign: 'sig',
     })
   })
   it('any other channel passes its five values unchanged', () => {
     expect(wechatPayParams('wx_lite', JSON.stringify({ ...plain, extra: 1 }))).toEqual(plain)
   })
-  it.each([['not JSON', '{oops'], ['a JSON text', '"x"'], ['absent', undefined]])('%s gives nothing', (_n, content) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['a JSON text', '"x"'],
+    ['absent', undefined],
+  ])('%s gives nothing', (_n, content) => {
     expect(wechatPayParams('sccba_wx_lite', content)).toBeNull()
   })
 })
@@ -53,7 +61,11 @@ describe('pay parameters by channel', () => {
 describe('a payment', () => {
   it('submits the order with the channel and the openid twice over', async () => {
     await pay('sccba_wx_lite', 'goods', 1001)
-    expect(submitPayOrder).toHaveBeenCalledWith({ id: 1001, channelCode: 'sccba_wx_lite', channelExtras: { openid: 'o-user', openId: 'o-user' } })
+    expect(submitPayOrder).toHaveBeenCalledWith({
+      id: 1001,
+      channelCode: 'sccba_wx_lite',
+      channelExtras: { openid: 'o-user', openId: 'o-user' },
+    })
     expect(requestPayment).toHaveBeenCalledWith(expect.objectContaining({ package: 'prepay_id=wx123' }))
   })
 
@@ -75,7 +87,10 @@ describe('a payment', () => {
     expect(redirect).not.toHaveBeenCalled()
   })
 
-  it.each([['empty', ''], ['absent', undefined]])('an %s openid asks to bind WeChat and sends nothing', async (_n, openid) => {
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('an %s openid asks to bind WeChat and sends nothing', async (_n, openid) => {
     getOpenid.mockReturnValue(openid)
     askBindWeixin.mockResolvedValue(true)
     await pay()
@@ -119,10 +134,16 @@ describe('a payment', () => {
 
   it('done settles only once WeChat Pay has answered', async () => {
     let answer!: (v: unknown) => void
-    requestPayment.mockReturnValue(new Promise((r) => { answer = r }))
+    requestPayment.mockReturnValue(
+      new Promise((r) => {
+        answer = r
+      }),
+    )
     const p = new PlatformPay('sccba_wx_lite', 'goods', 1)
     let settled = false
-    void p.done.then(() => { settled = true })
+    void p.done.then(() => {
+      settled = true
+    })
     await new Promise((r) => setTimeout(r, 0))
     expect(settled).toBe(false)
     answer({ errMsg: 'requestPayment:fail cancel' })

@@ -113,7 +113,11 @@ describe('pay result page', () => {
     getPayOrder.mockResolvedValueOnce(order(0))
     await open({ id: '1001' })
     let late!: (v: unknown) => void
-    getPayOrder.mockReturnValueOnce(new Promise((r) => { late = r }))
+    getPayOrder.mockReturnValueOnce(
+      new Promise((r) => {
+        late = r
+      }),
+    )
     await wait(1500) // the second poll of series one is in flight
     await fire('hide')
     getPayOrder.mockResolvedValue(order(0))

@@ -33,10 +33,11 @@ export function fakePage(name: string, body?: () => Record<string, unknown> | vo
 export function deferredLoader(comp: Component) {
   let release!: () => void
   let fail!: (e: unknown) => void
-  const loader = () => new Promise<{ default: Component }>((res, rej) => {
-    release = () => res({ default: comp })
-    fail = rej
-  })
+  const loader = () =>
+    new Promise<{ default: Component }>((res, rej) => {
+      release = () => res({ default: comp })
+      fail = rej
+    })
   return { loader, release: () => release(), fail: (e: unknown) => fail(e) }
 }
 
@@ -58,7 +59,10 @@ export const routes: rt.RouteRecord[] = [
   page('/pages/a', fakePage('a')),
   page('/pages/b', fakePage('b')),
   page('/pages/c', fakePage('c')),
-  page('/pages/list', fakePage('list', () => ({ getList: (reset: boolean) => getListCalls.push(reset) }))),
+  page(
+    '/pages/list',
+    fakePage('list', () => ({ getList: (reset: boolean) => getListCalls.push(reset) })),
+  ),
   page('/pages/pull', fakePage('pull'), { enablePullDownRefresh: true }),
   { path: '/pages/slow', navigationBarTitleText: 'slow', component: () => slow.loader() },
   { path: '/pages/broken', navigationBarTitleText: 'broken', component: () => Promise.reject(new Error('chunk failed')) },

@@ -88,7 +88,9 @@ describe('address bar', () => {
     history.replaceState(null, '', '/')
     w = mount(rt.PageHost, {
       attachTo: document.body,
-      global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home', openAddress: (url) => asked.push(url) }) }] },
+      global: {
+        plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home', openAddress: (url) => asked.push(url) }) }],
+      },
     })
     await rt.launch('/pages/home')
     await flushPromises()

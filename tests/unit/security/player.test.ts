@@ -13,7 +13,11 @@ describe('player address', () => {
     expect(playerUrl('x&token=evil#y', 't k', HOST)).toBe(`${HOST}/haikangH5/player.html?token=t%20k&code=x%26token%3Devil%23y`)
   })
 
-  it.each([['', 'code'], ['javascript:alert(1)', 'code'], [HOST, '']])('host %s, code %s: no player', (host, code) => {
+  it.each([
+    ['', 'code'],
+    ['javascript:alert(1)', 'code'],
+    [HOST, ''],
+  ])('host %s, code %s: no player', (host, code) => {
     expect(playerUrl(code, 'token', host)).toBe('')
   })
 
@@ -45,7 +49,8 @@ describe('close message', () => {
 })
 
 describe('camera group tree', () => {
-  const build = (flat: unknown) => buildDeptTree(flat as any[], { id: 'id', parentId: 'parentId', children: 'children', loops: 'drop' }) as any[]
+  const build = (flat: unknown) =>
+    buildDeptTree(flat as any[], { id: 'id', parentId: 'parentId', children: 'children', loops: 'drop' }) as any[]
   const ids = (nodes: any[] | undefined): unknown => (nodes ?? []).map((n) => (n.children ? [n.id, ids(n.children)] : n.id))
 
   it('makes roots of groups whose parent is no group of the list, children in list order', () => {

@@ -2,10 +2,14 @@ import { describe, it, expect } from 'vitest'
 import { contentSecurityPolicy } from '@/tern/config/csp'
 
 const directive = (policy: string, name: string) =>
-  policy.split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name)?.slice(1) ?? []
+  policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find(([n]) => n === name)
+    ?.slice(1) ?? []
 
 describe('contentSecurityPolicy', () => {
-  it('with the demo settings: the app\'s own origin only, own scripts only', () => {
+  it("with the demo settings: the app's own origin only, own scripts only", () => {
     const policy = contentSecurityPolicy({ VITE_API_BASE_URL: '', VITE_PAY_HOSTS: '' })
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:'])
@@ -26,11 +30,23 @@ describe('contentSecurityPolicy', () => {
     })
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual([
-      "'self'", 'data:', 'blob:', 'https://api.park.example', 'https://chat.park.example:8443', 'wss://chat.park.example:8443',
-      'https://cdn.park.example', 'https://img.park.example',
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.park.example',
+      'https://chat.park.example:8443',
+      'wss://chat.park.example:8443',
+      'https://cdn.park.example',
+      'https://img.park.example',
     ])
     expect(directive(policy, 'img-src')).toContain('https://img.park.example')
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://www.park.example', 'https://video.park.example', 'https://pay.bank.example', 'https://h5.bank.example'])
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://www.park.example',
+      'https://video.park.example',
+      'https://pay.bank.example',
+      'https://h5.bank.example',
+    ])
   })
 
   it('ignores a setting that is no address', () => {

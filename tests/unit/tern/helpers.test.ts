@@ -30,7 +30,12 @@ describe('timeFormat', () => {
 })
 
 it('formatPast2 drops leading zero units', () => {
-  expect([formatPast2(5), formatPast2(65), formatPast2(3600), formatPast2(90061)]).toEqual(['5秒', '1分钟5秒', '1小时0分钟0秒', '1天1小时1分钟1秒'])
+  expect([formatPast2(5), formatPast2(65), formatPast2(3600), formatPast2(90061)]).toEqual([
+    '5秒',
+    '1分钟5秒',
+    '1小时0分钟0秒',
+    '1天1小时1分钟1秒',
+  ])
 })
 
 describe('$url', () => {
@@ -47,10 +52,19 @@ describe('$url', () => {
 })
 
 describe('lookupDictLabel', () => {
-  const list = [{ value: '2', label: '女' }, { value: '1', label: '男' }, { value: '1', label: '重复' }]
+  const list = [
+    { value: '2', label: '女' },
+    { value: '1', label: '男' },
+    { value: '1', label: '重复' },
+  ]
   it.each([
-    [list, 2, '女'], [list, '2', '女'], [list, 1, '男'], [list, '3', undefined],
-    [[], 1, undefined], [undefined, 1, undefined], [[{ value: 0, label: '否' }], '', undefined],
+    [list, 2, '女'],
+    [list, '2', '女'],
+    [list, 1, '男'],
+    [list, '3', undefined],
+    [[], 1, undefined],
+    [undefined, 1, undefined],
+    [[{ value: 0, label: '否' }], '', undefined],
     [[{ value: 'a', label: 'A' }], 'a', 'A'],
   ])('%j / %j', (l, v, want) => {
     expect(lookupDictLabel(l as any, v)).toBe(want)

@@ -8,18 +8,28 @@ function deferred() {
   const fetcher = ({ pageNo }: { pageNo: number }) => new Promise<Answer>((resolve) => calls.push({ pageNo, resolve }))
   return { calls, fetcher }
 }
-const page = (from: number, n: number, total: number): Answer => ({ code: 0, msg: '', data: { list: Array.from({ length: n }, (_, i) => from + i), total } })
+const page = (from: number, n: number, total: number): Answer => ({
+  code: 0,
+  msg: '',
+  data: { list: Array.from({ length: n }, (_, i) => from + i), total },
+})
 
 describe('usePagedList', () => {
   it('moves the page number only when a page arrived', async () => {
     const { calls, fetcher } = deferred()
     const l = usePagedList(fetcher)
-    const first = l.reset(); calls[0].resolve(page(1, 10, 25)); await first
+    const first = l.reset()
+    calls[0].resolve(page(1, 10, 25))
+    await first
     expect(l.state).toMatchObject({ pageNo: 2, loadStatus: 'more' })
-    const failed = l.next(); calls[1].resolve(false); await failed
+    const failed = l.next()
+    calls[1].resolve(false)
+    await failed
     expect(l.state.pageNo).toBe(2)
     expect(l.state.loadStatus).toBe('more')
-    const again = l.next(); calls[2].resolve(page(11, 10, 25)); await again
+    const again = l.next()
+    calls[2].resolve(page(11, 10, 25))
+    await again
     expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
     expect(l.state.list).toHaveLength(20)
   })
@@ -27,21 +37,29 @@ describe('usePagedList', () => {
   it('runs one next page at a time', async () => {
     const { calls, fetcher } = deferred()
     const l = usePagedList(fetcher)
-    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
-    const b = l.next(); const c = l.next()
+    const a = l.reset()
+    calls[0].resolve(page(1, 10, 30))
+    await a
+    const b = l.next()
+    const c = l.next()
     expect(calls).toHaveLength(2)
-    calls[1].resolve(page(11, 10, 30)); await Promise.all([b, c])
+    calls[1].resolve(page(11, 10, 30))
+    await Promise.all([b, c])
     expect(l.state.list).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
 
   it('drops the answer of a load superseded by a reset', async () => {
     const { calls, fetcher } = deferred()
     const l = usePagedList(fetcher)
-    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
+    const a = l.reset()
+    calls[0].resolve(page(1, 10, 30))
+    await a
     const late = l.next()
     const fresh = l.reset()
-    calls[2].resolve(page(100, 3, 3)); await fresh
-    calls[1].resolve(page(11, 10, 30)); await late
+    calls[2].resolve(page(100, 3, 3))
+    await fresh
+    calls[1].resolve(page(11, 10, 30))
+    await late
     expect(l.state.list).toEqual([100, 101, 102])
     expect(l.state).toMatchObject({ loadStatus: 'noMore', pageNo: 2, total: 3 })
   })
@@ -49,7 +67,9 @@ describe('usePagedList', () => {
   it('stops at noMore and reports an empty list', async () => {
     const { calls, fetcher } = deferred()
     const l = usePagedList(fetcher)
-    const a = l.reset(); calls[0].resolve(page(1, 0, 0)); await a
+    const a = l.reset()
+    calls[0].resolve(page(1, 0, 0))
+    await a
     expect(l.state).toMatchObject({ loadStatus: 'noMore', list: [] })
     await l.next()
     expect(calls).toHaveLength(1)
@@ -58,23 +78,36 @@ describe('usePagedList', () => {
   it('a failed reset keeps the page number and the rows, so the next page follows on', async () => {
     const { calls, fetcher } = deferred()
     const l = usePagedList(fetcher)
-    const a = l.reset(); calls[0].resolve(page(1, 10, 30)); await a
-    const b = l.next(); calls[1].resolve(page(11, 10, 30)); await b
-    const pull = l.reset(); calls[2].resolve(false)
+    const a = l.reset()
+    calls[0].resolve(page(1, 10, 30))
+    await a
+    const b = l.next()
+    calls[1].resolve(page(11, 10, 30))
+    await b
+    const pull = l.reset()
+    calls[2].resolve(false)
     expect(await pull).toBe(false)
     expect(l.state).toMatchObject({ pageNo: 3, loadStatus: 'more' })
     expect(l.state.list).toHaveLength(20)
-    const c = l.next(); calls[3].resolve(page(21, 10, 30)); await c
+    const c = l.next()
+    calls[3].resolve(page(21, 10, 30))
+    await c
     expect(calls.map((x) => x.pageNo)).toEqual([1, 2, 1, 3])
     expect(l.state.list).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
   })
 
   it('asks page 1 in its own size when one is given', async () => {
     const sizes: number[][] = []
-    const l = usePagedList(async ({ pageNo, pageSize }) => (sizes.push([pageNo, pageSize]), page(1, pageNo === 1 ? 5 : 10, 40)), 10, { firstPageSize: 5 })
+    const l = usePagedList(async ({ pageNo, pageSize }) => (sizes.push([pageNo, pageSize]), page(1, pageNo === 1 ? 5 : 10, 40)), 10, {
+      firstPageSize: 5,
+    })
     await l.reset()
     await l.next()
     await l.reset()
-    expect(sizes).toEqual([[1, 5], [2, 10], [1, 5]])
+    expect(sizes).toEqual([
+      [1, 5],
+      [2, 10],
+      [1, 5],
+    ])
   })
 })

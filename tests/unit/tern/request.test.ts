@@ -3,7 +3,9 @@ import { setActivePinia, createPinia } from 'pinia'
 
 const toasts: string[] = []
 vi.mock('@/tern/helper/toast', () => ({
-  showToast: vi.fn((o: any) => { toasts.push(typeof o === 'string' ? o : o.message) }),
+  showToast: vi.fn((o: any) => {
+    toasts.push(typeof o === 'string' ? o : o.message)
+  }),
   loadToast: vi.fn(),
 }))
 // the loading indicator must never close a toast
@@ -31,10 +33,13 @@ beforeEach(() => {
   toasts.length = 0
   calls.length = 0
   setActivePinia(createPinia())
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    calls.push({ url, init })
-    return handler(url, init)
-  }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return handler(url, init)
+    }),
+  )
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -52,9 +57,18 @@ describe('addresses', () => {
 
 describe('failed calls', () => {
   it.each([
-    [400, '请求错误'], [403, '拒绝访问'], [404, '请求出错'], [408, '请求超时'],
-    [429, '请求频繁, 请稍后再访问'], [500, '服务器开小差啦,请稍后再试~'], [501, '服务未实现'],
-    [502, '网络错误'], [503, '服务不可用'], [504, '网络超时'], [505, 'HTTP 版本不受支持'], [418, '网络请求出错'],
+    [400, '请求错误'],
+    [403, '拒绝访问'],
+    [404, '请求出错'],
+    [408, '请求超时'],
+    [429, '请求频繁, 请稍后再访问'],
+    [500, '服务器开小差啦,请稍后再试~'],
+    [501, '服务未实现'],
+    [502, '网络错误'],
+    [503, '服务不可用'],
+    [504, '网络超时'],
+    [505, 'HTTP 版本不受支持'],
+    [418, '网络请求出错'],
   ])('HTTP %i shows "%s" and yields false', async (status, msg) => {
     handler = () => new Response('', { status })
     expect(await request({ url: '/a', method: 'GET' })).toBe(false)
@@ -72,7 +86,9 @@ describe('failed calls', () => {
   })
 
   it('a transport failure and a non-JSON answer yield false with a message', async () => {
-    handler = () => { throw new TypeError('Failed to fetch') }
+    handler = () => {
+      throw new TypeError('Failed to fetch')
+    }
     expect(await request({ url: '/a', method: 'GET' })).toBe(false)
     handler = () => new Response('<html>oops</html>', { status: 200 })
     expect(await request({ url: '/a', method: 'GET' })).toBe(false)
@@ -81,9 +97,10 @@ describe('failed calls', () => {
 
   it('a time-out shows the time-out text', async () => {
     vi.useFakeTimers()
-    handler = (_u, init) => new Promise((_r, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    })
+    handler = (_u, init) =>
+      new Promise((_r, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
     const p = request({ url: '/slow', method: 'GET' })
     await vi.advanceTimersByTimeAsync(60000)
     expect(await p).toBe(false)
@@ -134,7 +151,10 @@ describe('loading indicator', () => {
   it('shows while a call runs; any answer hides it and leaves toasts alone', async () => {
     const vant = await import('vant')
     let answer!: (r: Response) => void
-    handler = () => new Promise((r) => { answer = r })
+    handler = () =>
+      new Promise((r) => {
+        answer = r
+      })
     const slow = request({ url: '/slow', method: 'GET' })
     await vi.waitFor(() => expect(document.querySelector('[data-test=loading]')).not.toBeNull())
     // a call without the indicator still hides the one showing
@@ -173,7 +193,14 @@ describe('code 401', () => {
 
   // A back end that rotates: each refresh replaces both tokens and the old access token dies.
   function rotatingBackend(opts: { lateMs?: number } = {}) {
-    const state = { access: '(old one expired)', refresh: 'r1', refreshes: 0, refreshBodies: [] as string[], refreshUrls: [] as string[], userCalls: 0 }
+    const state = {
+      access: '(old one expired)',
+      refresh: 'r1',
+      refreshes: 0,
+      refreshBodies: [] as string[],
+      refreshUrls: [] as string[],
+      userCalls: 0,
+    }
     handler = async (url, init) => {
       if (url.includes('/member/auth/refresh-token')) {
         state.refreshes++
@@ -254,7 +281,10 @@ describe('code 401', () => {
     setStorageSync('refresh-token', 'r')
     let refreshes = 0
     handler = (url) => {
-      if (url.includes('refresh-token')) { refreshes++; return json({ code: 0, data: { accessToken: 'n', refreshToken: 'r' } }) }
+      if (url.includes('refresh-token')) {
+        refreshes++
+        return json({ code: 0, data: { accessToken: 'n', refreshToken: 'r' } })
+      }
       if (url.includes('/member/user/')) return json({ code: 1 })
       return json({ code: 401 })
     }
@@ -273,7 +303,14 @@ describe('uploadFile', () => {
     ['HTTP error status', () => json({ msg: '网关错误' }, 502), false, ['网关错误']],
     ['HTTP error without msg', () => new Response('', { status: 500 }), false, []],
     ['not JSON', () => new Response('<html/>'), false, []],
-    ['transfer failure', () => { throw new TypeError('offline') }, false, []],
+    [
+      'transfer failure',
+      () => {
+        throw new TypeError('offline')
+      },
+      false,
+      [],
+    ],
   ] as [string, Handler, object | false, string[]][])('%s', async (_n, h, want, shown) => {
     setStorageSync('token', 'tok')
     handler = h

@@ -10,7 +10,9 @@ const rt = vi.hoisted(() => ({
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
 const toasts: string[] = []
 vi.mock('@/tern/helper/toast', () => ({
-  showToast: vi.fn((o: any) => { toasts.push(o.message) }),
+  showToast: vi.fn((o: any) => {
+    toasts.push(o.message)
+  }),
   loadToast: vi.fn(),
 }))
 
@@ -76,11 +78,15 @@ describe('$router.go', () => {
 })
 
 describe('route data', () => {
-  it('starts with the main pages and becomes the whole table\'s derived forms once that has loaded', async () => {
+  it("starts with the main pages and becomes the whole table's derived forms once that has loaded", async () => {
     vi.resetModules()
     const fresh = await import('@/tern/router/table')
     expect(Object.keys(fresh.routeData.routeMap)).toEqual(pageTable.pages.map((l) => `/${l.path}`))
-    expect(fresh.routeData.platformRoutes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
+    expect(fresh.routeData.platformRoutes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual([
+      'pages/index/index',
+      'pages/index/notice',
+      'pages/index/user',
+    ])
     const seen: number[] = []
     fresh.onRouteTable((t) => seen.push(t.subPackages.length))
     expect(await fresh.loadRouteTable()).toBe(true)
@@ -100,40 +106,127 @@ describe('route data', () => {
 describe('page table', () => {
   // written out: the main pages, then the groups in the order of the app configuration
   const ROUTES = [
-    '/pages/index/index', '/pages/index/notice', '/pages/index/noticeDetail', '/pages/index/user', '/pages/index/login',
-    '/pages/message/index', '/pages/message/detail',
-    '/pages/energy/index', '/pages/energy/user',
+    '/pages/index/index',
+    '/pages/index/notice',
+    '/pages/index/noticeDetail',
+    '/pages/index/user',
+    '/pages/index/login',
+    '/pages/message/index',
+    '/pages/message/detail',
+    '/pages/energy/index',
+    '/pages/energy/user',
     '/pages/live/index',
     '/pages/sccba/result',
-    '/pages/oa/task', '/pages/oa/taskDetail', '/pages/oa/approveForm/signPage',
-    '/pages/oa/approveForm/OfficeUseForm', '/pages/oa/approveForm/GiftUseForm', '/pages/oa/approveForm/ProcureAssignForm', '/pages/oa/approveForm/AssetDisposeForm', '/pages/oa/approveForm/AssetReturnForm',
-    '/pages/oa/approveForm/CheckOutForm', '/pages/oa/approveForm/PurchasePayForm', '/pages/oa/approveForm/resignForm',
-    '/pages/workOrder/index', '/pages/workOrder/detail', '/pages/workOrder/add', '/pages/workOrder/createBill',
-    '/pages/cashier/index', '/pages/cashier/result', '/pages/cashier/payH5',
-    '/pages/pay/index', '/pages/pay/oneLevelList', '/pages/pay/twoLevelList', '/pages/pay/threeLevelList', '/pages/pay/rentPay', '/pages/pay/energyList', '/pages/pay/energyPay',
-    '/pages/car/add', '/pages/car/myCar', '/pages/car/bill', '/pages/car/park', '/pages/car/carSearch/throughRecord', '/pages/car/carSearch/weightRecord',
-    '/pages/patrol/record', '/pages/patrol/detail', '/pages/patrol/add',
-    '/pages/visitor/register', '/pages/visitor/record', '/pages/visitor/myVisitor',
-    '/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq', '/pages/public/error', '/pages/public/webview',
+    '/pages/oa/task',
+    '/pages/oa/taskDetail',
+    '/pages/oa/approveForm/signPage',
+    '/pages/oa/approveForm/OfficeUseForm',
+    '/pages/oa/approveForm/GiftUseForm',
+    '/pages/oa/approveForm/ProcureAssignForm',
+    '/pages/oa/approveForm/AssetDisposeForm',
+    '/pages/oa/approveForm/AssetReturnForm',
+    '/pages/oa/approveForm/CheckOutForm',
+    '/pages/oa/approveForm/PurchasePayForm',
+    '/pages/oa/approveForm/resignForm',
+    '/pages/workOrder/index',
+    '/pages/workOrder/detail',
+    '/pages/workOrder/add',
+    '/pages/workOrder/createBill',
+    '/pages/cashier/index',
+    '/pages/cashier/result',
+    '/pages/cashier/payH5',
+    '/pages/pay/index',
+    '/pages/pay/oneLevelList',
+    '/pages/pay/twoLevelList',
+    '/pages/pay/threeLevelList',
+    '/pages/pay/rentPay',
+    '/pages/pay/energyList',
+    '/pages/pay/energyPay',
+    '/pages/car/add',
+    '/pages/car/myCar',
+    '/pages/car/bill',
+    '/pages/car/park',
+    '/pages/car/carSearch/throughRecord',
+    '/pages/car/carSearch/weightRecord',
+    '/pages/patrol/record',
+    '/pages/patrol/detail',
+    '/pages/patrol/add',
+    '/pages/visitor/register',
+    '/pages/visitor/record',
+    '/pages/visitor/myVisitor',
+    '/pages/public/success',
+    '/pages/public/setting',
+    '/pages/public/richtext',
+    '/pages/public/faq',
+    '/pages/public/error',
+    '/pages/public/webview',
     '/pages/chat/index',
-    '/pages/qrcode/index', '/pages/qrcode/add', '/pages/qrcode/goods', '/pages/qrcode/goodsAdd',
+    '/pages/qrcode/index',
+    '/pages/qrcode/add',
+    '/pages/qrcode/goods',
+    '/pages/qrcode/goodsAdd',
     '/pages/oaOffice/index',
-    '/pages/askLeave/index', '/pages/askLeave/info', '/pages/askLeave/detail',
+    '/pages/askLeave/index',
+    '/pages/askLeave/info',
+    '/pages/askLeave/detail',
     '/pages/attendance/index',
-    '/pages/personResign/index', '/pages/personResign/info', '/pages/personResign/detail', '/pages/personResign/update',
-    '/pages/personPost/index', '/pages/personPost/info', '/pages/personPost/detail', '/pages/personPost/update',
-    '/pages/personFormal/index', '/pages/personFormal/info', '/pages/personFormal/detail', '/pages/personFormal/update',
-    '/pages/personGoOutWork/index', '/pages/personGoOutWork/info', '/pages/personGoOutWork/detail', '/pages/personGoOutWork/update',
-    '/pages/personBusinessTrip/index', '/pages/personBusinessTrip/info', '/pages/personBusinessTrip/detail', '/pages/personBusinessTrip/update',
-    '/pages/personWorkOvertime/index', '/pages/personWorkOvertime/info', '/pages/personWorkOvertime/detail', '/pages/personWorkOvertime/update',
-    '/pages/claim/index', '/pages/claim/list', '/pages/claim/detail',
-    '/pages/vehicleUse/index', '/pages/vehicleUse/info', '/pages/vehicleUse/detail', '/pages/vehicleUse/update',
-    '/pages/officeUse/index', '/pages/officeUse/info', '/pages/officeUse/detail', '/pages/officeUse/update',
-    '/pages/personCard/index', '/pages/personCard/info', '/pages/personCard/detail', '/pages/personCard/update',
-    '/pages/meetingUser/index', '/pages/meetingUser/detail',
-    '/pages/security/list', '/pages/security/monitor', '/pages/security/report',
-    '/pages/merchant/dataCollection/list', '/pages/merchant/dataCollection/add', '/pages/merchant/line/index', '/pages/merchant/merchantUser/list', '/pages/merchant/merchantUser/add', '/pages/merchant/forklift/list', '/pages/merchant/forklift/add', '/pages/merchant/forkliftLis/list', '/pages/merchant/forkliftLis/add',
-    '/pages/waterMeter/index', '/pages/waterMeter/detail', '/pages/waterMeter/useWater', '/pages/waterMeter/record',
+    '/pages/personResign/index',
+    '/pages/personResign/info',
+    '/pages/personResign/detail',
+    '/pages/personResign/update',
+    '/pages/personPost/index',
+    '/pages/personPost/info',
+    '/pages/personPost/detail',
+    '/pages/personPost/update',
+    '/pages/personFormal/index',
+    '/pages/personFormal/info',
+    '/pages/personFormal/detail',
+    '/pages/personFormal/update',
+    '/pages/personGoOutWork/index',
+    '/pages/personGoOutWork/info',
+    '/pages/personGoOutWork/detail',
+    '/pages/personGoOutWork/update',
+    '/pages/personBusinessTrip/index',
+    '/pages/personBusinessTrip/info',
+    '/pages/personBusinessTrip/detail',
+    '/pages/personBusinessTrip/update',
+    '/pages/personWorkOvertime/index',
+    '/pages/personWorkOvertime/info',
+    '/pages/personWorkOvertime/detail',
+    '/pages/personWorkOvertime/update',
+    '/pages/claim/index',
+    '/pages/claim/list',
+    '/pages/claim/detail',
+    '/pages/vehicleUse/index',
+    '/pages/vehicleUse/info',
+    '/pages/vehicleUse/detail',
+    '/pages/vehicleUse/update',
+    '/pages/officeUse/index',
+    '/pages/officeUse/info',
+    '/pages/officeUse/detail',
+    '/pages/officeUse/update',
+    '/pages/personCard/index',
+    '/pages/personCard/info',
+    '/pages/personCard/detail',
+    '/pages/personCard/update',
+    '/pages/meetingUser/index',
+    '/pages/meetingUser/detail',
+    '/pages/security/list',
+    '/pages/security/monitor',
+    '/pages/security/report',
+    '/pages/merchant/dataCollection/list',
+    '/pages/merchant/dataCollection/add',
+    '/pages/merchant/line/index',
+    '/pages/merchant/merchantUser/list',
+    '/pages/merchant/merchantUser/add',
+    '/pages/merchant/forklift/list',
+    '/pages/merchant/forklift/add',
+    '/pages/merchant/forkliftLis/list',
+    '/pages/merchant/forkliftLis/add',
+    '/pages/waterMeter/index',
+    '/pages/waterMeter/detail',
+    '/pages/waterMeter/useWater',
+    '/pages/waterMeter/record',
   ]
 
   it('derives the same routes in the same order', () => {
@@ -145,15 +238,27 @@ describe('page table', () => {
   it('gives pull-down refresh explicitly only where the table does', () => {
     const given = platformRoutes.filter((r) => 'enablePullDownRefresh' in r).map((r) => [r.path, r.enablePullDownRefresh])
     expect(given).toEqual([
-      ['pages/index/index', true], ['pages/index/notice', true], ['pages/index/noticeDetail', false], ['pages/index/user', true],
+      ['pages/index/index', true],
+      ['pages/index/notice', true],
+      ['pages/index/noticeDetail', false],
+      ['pages/index/user', true],
     ])
   })
 
   it('marks the three tab pages, the entry and pull-down refresh', () => {
     const tabs = platformRoutes.filter((r) => r.isTabBar).map((r) => [r.path, r.tabBarIndex])
-    expect(tabs).toEqual([['pages/index/index', 0], ['pages/index/notice', 2], ['pages/index/user', 1]])
+    expect(tabs).toEqual([
+      ['pages/index/index', 0],
+      ['pages/index/notice', 2],
+      ['pages/index/user', 1],
+    ])
     expect(platformRoutes.filter((r) => r.isEntry).map((r) => r.path)).toEqual(['pages/index/index'])
-    expect(platformRoutes.filter((r) => r.enablePullDownRefresh).map((r) => r.path).sort()).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
+    expect(
+      platformRoutes
+        .filter((r) => r.enablePullDownRefresh)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['pages/index/index', 'pages/index/notice', 'pages/index/user'])
     expect(platformRoutes.find((r) => r.path === 'pages/index/noticeDetail')?.enablePullDownRefresh).toBe(false)
   })
 
@@ -170,7 +275,12 @@ describe('page table', () => {
     const all = Object.values(routeMap)
     expect(all).toHaveLength(121)
     expect(all.filter((r) => r.meta?.auth === true)).toHaveLength(109)
-    expect(all.filter((r) => !r.meta).map((r) => r.path)).toEqual(['/pages/index/login', '/pages/public/error', '/pages/public/webview', '/pages/security/monitor'])
+    expect(all.filter((r) => !r.meta).map((r) => r.path)).toEqual([
+      '/pages/index/login',
+      '/pages/public/error',
+      '/pages/public/webview',
+      '/pages/security/monitor',
+    ])
     const groups = new Map<string, number>()
     for (const r of all) if (r.meta) groups.set(r.meta.group, (groups.get(r.meta.group) ?? 0) + 1)
     expect(groups.size).toBe(33)
@@ -178,7 +288,9 @@ describe('page table', () => {
   })
 
   it('keeps auth as the routes give it', () => {
-    const noMeta = Object.values(routeMap).filter((r) => !r.meta).map((r) => r.path)
+    const noMeta = Object.values(routeMap)
+      .filter((r) => !r.meta)
+      .map((r) => r.path)
     expect(noMeta).toEqual(expect.arrayContaining(['/pages/index/login', '/pages/public/error', '/pages/public/webview']))
     for (const p of ['/pages/public/success', '/pages/public/setting', '/pages/public/richtext', '/pages/public/faq']) {
       expect(routeMap[p].meta).toBeDefined()

@@ -86,7 +86,11 @@ describe('login and logout', () => {
 
   it('an answer that arrives after a logout is dropped', async () => {
     let answer!: (v: unknown) => void
-    api.getUserInfo.mockReturnValue(new Promise((r) => { answer = r }))
+    api.getUserInfo.mockReturnValue(
+      new Promise((r) => {
+        answer = r
+      }),
+    )
     const user = useUserStore()
     user.setToken('A', 'R')
     user.logout()

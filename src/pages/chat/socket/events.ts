@@ -3,8 +3,16 @@
 // translates them.
 
 export const LIFECYCLE_EVENTS = [
-  'connect', 'error', 'connect_error', 'connect_timeout', 'disconnect',
-  'reconnect', 'reconnect_attempt', 'reconnecting', 'reconnect_error', 'reconnect_failed',
+  'connect',
+  'error',
+  'connect_error',
+  'connect_timeout',
+  'disconnect',
+  'reconnect',
+  'reconnect_attempt',
+  'reconnecting',
+  'reconnect_error',
+  'reconnect_failed',
 ] as const
 
 export type LifecycleEvent = (typeof LIFECYCLE_EVENTS)[number]

@@ -9,8 +9,14 @@ import { unifiedToken } from '../api'
 import { bindLifecycle, type LifecycleEvent, type LifecycleSource } from './events'
 import { chatAddressProblem } from './address'
 import type {
-  ChatConfig, ChatHistoryPagination, ChatMessage, ChatResult, ChatServerMessage, ChatState,
-  CustomerServerInfo, OutgoingMessage,
+  ChatConfig,
+  ChatHistoryPagination,
+  ChatMessage,
+  ChatResult,
+  ChatServerMessage,
+  ChatState,
+  CustomerServerInfo,
+  OutgoingMessage,
 } from './types'
 
 export type * from './types'
@@ -68,10 +74,22 @@ export function formatMessage(rec: ChatServerMessage | null | undefined): ChatMe
     case 'text':
       return { from: rec.sender_identify, mode: 'text', date, sender: rec.sender, content: { text: rec.message, messageId: rec.id } }
     case 'image':
-      return { from: rec.sender_identify, mode: 'image', date, sender: rec.sender, content: { url: $url.cdn(rec.message), messageId: rec.id } }
+      return {
+        from: rec.sender_identify,
+        mode: 'image',
+        date,
+        sender: rec.sender,
+        content: { url: $url.cdn(rec.message), messageId: rec.id },
+      }
     case 'goods':
     case 'order':
-      return { from: rec.sender_identify, mode: rec.message_type, date, sender: rec.sender, content: { item: rec.message, messageId: rec.id } }
+      return {
+        from: rec.sender_identify,
+        mode: rec.message_type,
+        date,
+        sender: rec.sender,
+        content: { item: rec.message, messageId: rec.id },
+      }
     default:
       return {}
   }
@@ -81,11 +99,16 @@ export function formatMessage(rec: ChatServerMessage | null | undefined): ChatMe
 export function formatInput(msg: ChatMessage): OutgoingMessage {
   const c = msg?.content ?? {}
   switch (msg?.mode) {
-    case 'text': return { message_type: 'text', message: c.text }
-    case 'image': return { message_type: 'image', message: c.path }
-    case 'goods': return { message_type: 'goods', message: c.item }
-    case 'order': return { message_type: 'order', message: c.item }
-    default: return {}
+    case 'text':
+      return { message_type: 'text', message: c.text }
+    case 'image':
+      return { message_type: 'image', message: c.path }
+    case 'goods':
+      return { message_type: 'goods', message: c.item }
+    case 'order':
+      return { message_type: 'order', message: c.item }
+    default:
+      return {}
   }
 }
 

@@ -17,8 +17,18 @@ const FORM = '/pages/oa/approveForm/'
 
 /** Steps that take one signature, stored under the step's own key. */
 const SIGN_STEPS = [
-  'Activity_0fduwyi', 'Activity_147047o', 'Activity_1e2pzwp', 'Activity_1trm2xd', 'Activity_0qxfjkx', 'Activity_0a23i3a',
-  'Activity_05y6aij', 'Activity_0ztsb7u', 'Activity_0eoirfs', 'Activity_RebackRoom_QG', 'Activity_RebackRoom_AB', 'Activity_RebackRoom_XX',
+  'Activity_0fduwyi',
+  'Activity_147047o',
+  'Activity_1e2pzwp',
+  'Activity_1trm2xd',
+  'Activity_0qxfjkx',
+  'Activity_0a23i3a',
+  'Activity_05y6aij',
+  'Activity_0ztsb7u',
+  'Activity_0eoirfs',
+  'Activity_RebackRoom_QG',
+  'Activity_RebackRoom_AB',
+  'Activity_RebackRoom_XX',
 ]
 /** The move-out acceptance: the acceptor's ("--1") and the customer's ("--2") signature. */
 const DOUBLE_SIGN_STEP = 'Activity_1ch7e53'
@@ -32,7 +42,12 @@ const FORM_STEPS: [string[], string, string, string][] = [
   [['Activity_Gift_Receive'], '填写表单', '填写分配表', 'GiftUseForm'],
   [['Activity_OfficeGoods_Receive'], '填写表单', '填写分配表', 'OfficeUseForm'],
   [['Activity_Purchase_Advance_Pay'], '填写表单', '填写预付款信息', 'PurchasePayForm'],
-  [[DOUBLE_SIGN_STEP, 'Activity_RebackRoom_QG', 'Activity_RebackRoom_AB', 'Activity_RebackRoom_XX'], '填写表单', '填写退房单', 'CheckOutForm'],
+  [
+    [DOUBLE_SIGN_STEP, 'Activity_RebackRoom_QG', 'Activity_RebackRoom_AB', 'Activity_RebackRoom_XX'],
+    '填写表单',
+    '填写退房单',
+    'CheckOutForm',
+  ],
 ]
 
 /** The variable names the signature pad may fill. */

@@ -22,8 +22,7 @@ export const emptyPick = (): TimePick => ({ index: [0, 0], timeVal: '' })
 export const pickText = ([h, m]: [number, number]) => `${HOURS[h]}:${MINUTES[m]}`
 
 /** Whether the start positions lie strictly before the end positions. */
-export const isBefore = (start: [number, number], end: [number, number]) =>
-  start[0] < end[0] || (start[0] === end[0] && start[1] < end[1])
+export const isBefore = (start: [number, number], end: [number, number]) => start[0] < end[0] || (start[0] === end[0] && start[1] < end[1])
 
 /**
  * Takes a choice into one of the two picks. A choice that would not leave the start strictly

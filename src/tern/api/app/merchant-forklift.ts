@@ -24,11 +24,9 @@ export interface MerchantForklift {
   [key: string]: any
 }
 
-export const createMerchantForklift = (data: MerchantForklift) =>
-  request({ url: '/app/merchant-forklift/create', method: 'POST', data })
+export const createMerchantForklift = (data: MerchantForklift) => request({ url: '/app/merchant-forklift/create', method: 'POST', data })
 
-export const updateMerchantForklift = (data: MerchantForklift) =>
-  request({ url: '/app/merchant-forklift/update', method: 'PUT', data })
+export const updateMerchantForklift = (data: MerchantForklift) => request({ url: '/app/merchant-forklift/update', method: 'PUT', data })
 
 export const getMerchantForkliftPage = (data: PageParam) =>
   request<PageResult<MerchantForklift>>({ url: '/app/merchant-forklift/page', method: 'POST', data })

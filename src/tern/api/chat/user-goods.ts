@@ -14,4 +14,9 @@ export interface GoodsRecord {
 
 /** the goods the user may send: entries of recently viewed goods, each with its `goods` record */
 export const getChatGoodsPage = (params: PageParam) =>
-  request<PageResult<{ id: number; goods: GoodsRecord }>>({ url: '/chat/user-goods/page', method: 'GET', params, custom: { showLoading: false } })
+  request<PageResult<{ id: number; goods: GoodsRecord }>>({
+    url: '/chat/user-goods/page',
+    method: 'GET',
+    params,
+    custom: { showLoading: false },
+  })

@@ -58,8 +58,13 @@ export async function uploadFile(path: string): Promise<UploadResult | false> {
   if (!res) return false
   console.log('uploadFileRes', res.raw)
   const body = res.body
-  const ok = res.status >= 200 && res.status < 300 && !!body && typeof body === 'object' &&
-    body.error !== 1 && (body.code === undefined || body.code === 0)
+  const ok =
+    res.status >= 200 &&
+    res.status < 300 &&
+    !!body &&
+    typeof body === 'object' &&
+    body.error !== 1 &&
+    (body.code === undefined || body.code === 0)
   if (!ok) {
     if (body && typeof body === 'object' && body.msg) showToast({ message: String(body.msg) })
     return false

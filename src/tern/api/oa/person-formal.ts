@@ -17,8 +17,10 @@ export interface PersonFormal extends OaApplication {
   leaderEvaluation?: string
 }
 
-export type PersonFormalForm = Pick<PersonFormal,
-  'entryDate' | 'formalDate' | 'jobPerformance' | 'valueSystem' | 'workAttitudeSkills' | 'strengthsWeaknesses' | 'workDirectionGoals'>
+export type PersonFormalForm = Pick<
+  PersonFormal,
+  'entryDate' | 'formalDate' | 'jobPerformance' | 'valueSystem' | 'workAttitudeSkills' | 'strengthsWeaknesses' | 'workDirectionGoals'
+>
 
 export const personFormalApi = familyEndpoints<PersonFormal, PersonFormalForm>('/oa/person-formal')
 

@@ -9,5 +9,4 @@ export interface PersonHolidayType {
   leaveType: LeaveUnit | number | string
 }
 
-export const listPersonHolidayTypeSimple = () =>
-  request<PersonHolidayType[]>({ url: '/oa/person-holiday-type/simpleList', method: 'GET' })
+export const listPersonHolidayTypeSimple = () => request<PersonHolidayType[]>({ url: '/oa/person-holiday-type/simpleList', method: 'GET' })

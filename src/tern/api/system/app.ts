@@ -1,4 +1,3 @@
 import request from '@/tern/request'
 
-export const getAppSettings = (params: { templateId?: string }) =>
-  request({ url: '/system/app/settings', method: 'GET', params })
+export const getAppSettings = (params: { templateId?: string }) => request({ url: '/system/app/settings', method: 'GET', params })

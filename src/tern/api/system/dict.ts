@@ -7,12 +7,21 @@ export interface DictItem {
   [key: string]: any
 }
 
-export interface SimpleUser { id: number | string; nickname: string }
-export interface SimpleDept { id: number | string; name: string; parentId: number | string }
-export interface SimplePost { id: number | string; name: string }
+export interface SimpleUser {
+  id: number | string
+  nickname: string
+}
+export interface SimpleDept {
+  id: number | string
+  name: string
+  parentId: number | string
+}
+export interface SimplePost {
+  id: number | string
+  name: string
+}
 
-export const getDictDataByType = (params: { type: string }) =>
-  request<DictItem[]>({ url: '/system/dict-data/type', method: 'GET', params })
+export const getDictDataByType = (params: { type: string }) => request<DictItem[]>({ url: '/system/dict-data/type', method: 'GET', params })
 
 export const getSimpleUserList = () => request<SimpleUser[]>({ url: '/system/user/simple-list', method: 'GET' })
 

@@ -11,8 +11,7 @@ export interface NotifyMessage {
   [key: string]: any
 }
 
-export const getNotifyMessageUnreadCount = () =>
-  request<number>({ url: '/system/notify-message/get-unread-count', method: 'GET' })
+export const getNotifyMessageUnreadCount = () => request<number>({ url: '/system/notify-message/get-unread-count', method: 'GET' })
 
 export const getMyNotifyMessagePage = (params: PageParam & { readStatus?: boolean }) =>
   request<PageResult<NotifyMessage>>({ url: '/system/notify-message/my-page', method: 'GET', params })

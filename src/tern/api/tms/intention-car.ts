@@ -21,5 +21,4 @@ export interface IntentionCar {
 export const getIntentionCarPage = (data: PageParam) =>
   request<PageResult<IntentionCar>>({ url: 'tms/intention-car/page', method: 'POST', data })
 
-export const createIntentionCar = (data: IntentionCar) =>
-  request({ url: '/tms/intention-car/create', method: 'POST', data })
+export const createIntentionCar = (data: IntentionCar) => request({ url: '/tms/intention-car/create', method: 'POST', data })

@@ -19,5 +19,4 @@ export interface IntentionGoods {
 export const getIntentionGoodsPage = (data: PageParam) =>
   request<PageResult<IntentionGoods>>({ url: 'tms/intention-goods/page', method: 'POST', data })
 
-export const createIntentionGoods = (data: IntentionGoods) =>
-  request({ url: '/tms/intention-goods/create', method: 'POST', data })
+export const createIntentionGoods = (data: IntentionGoods) => request({ url: '/tms/intention-goods/create', method: 'POST', data })

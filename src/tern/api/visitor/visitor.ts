@@ -59,8 +59,7 @@ export interface VisitorPageParam {
   auditState: number | ''
 }
 
-export const createVisitor = (data: VisitorForm) =>
-  request({ url: '/visitor/visitor/create', method: 'POST', data })
+export const createVisitor = (data: VisitorForm) => request({ url: '/visitor/visitor/create', method: 'POST', data })
 
 export const getMyVisitorAppointmentPage = (data: VisitorPageParam) =>
   request<PageResult<VisitorAppointment>>({ url: '/visitor/visitor/myVisitorAppointmentPage', method: 'POST', data })

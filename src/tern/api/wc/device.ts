@@ -1,4 +1,3 @@
 import request from '@/tern/request'
 
-export const bindDevice = (data: { deviceIndex: string }) =>
-  request({ url: '/wc/device/bind', method: 'POST', data })
+export const bindDevice = (data: { deviceIndex: string }) => request({ url: '/wc/device/bind', method: 'POST', data })

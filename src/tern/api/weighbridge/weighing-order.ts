@@ -23,7 +23,12 @@ export interface WeighingOrderParam {
 
 // the whole query travels in the path, in this order
 export const weighingOrderPath = (p: WeighingOrderParam) =>
-  `/weighbridge/weighing-order/page?${strictQuery([['pageNo', p.pageNo], ['pageSize', p.pageSize], ['plateNo', p.plateNo], ['orderTime', p.orderTime]])}`
+  `/weighbridge/weighing-order/page?${strictQuery([
+    ['pageNo', p.pageNo],
+    ['pageSize', p.pageSize],
+    ['plateNo', p.plateNo],
+    ['orderTime', p.orderTime],
+  ])}`
 
 export const getWeighingOrderPage = (p: WeighingOrderParam) =>
   request<PageResult<WeighingOrder>>({ url: weighingOrderPath(p), method: 'GET' })

@@ -8,7 +8,11 @@ export function typeList(text: string | undefined): string[] {
 
 /** lower-case extension of a file name or path, '' when it has none */
 export function fileExtension(name: string): string {
-  const base = String(name ?? '').split(/[?#]/)[0].split('/').pop() ?? ''
+  const base =
+    String(name ?? '')
+      .split(/[?#]/)[0]
+      .split('/')
+      .pop() ?? ''
   const dot = base.lastIndexOf('.')
   return dot > 0 ? base.slice(dot + 1).toLowerCase() : ''
 }

@@ -68,7 +68,10 @@ describe('useRecordLoad', () => {
   ])('%s blocks saving until a later load succeeds', async (_, bad) => {
     const answers = [bad, { code: 0, data: { id: 7 }, msg: '' }]
     const applied: unknown[] = []
-    const r = useRecordLoad(async () => answers.shift() as never, (d) => applied.push(d))
+    const r = useRecordLoad(
+      async () => answers.shift() as never,
+      (d) => applied.push(d),
+    )
     expect(await r.load()).toBe(false)
     expect(r.failed.value).toBe(true)
     expect(r.ready()).toBe(false)
@@ -83,7 +86,10 @@ describe('useRecordLoad', () => {
     const slow = new Promise((r) => (release = r))
     const answers = [slow, Promise.resolve({ code: 0, data: 'new', msg: '' })]
     const applied: unknown[] = []
-    const r = useRecordLoad(() => answers.shift() as never, (d) => applied.push(d))
+    const r = useRecordLoad(
+      () => answers.shift() as never,
+      (d) => applied.push(d),
+    )
     const first = r.load()
     await r.load()
     release({ code: 0, data: 'old', msg: '' })
@@ -94,7 +100,10 @@ describe('useRecordLoad', () => {
 
   it('the save check answers why saving waits before it looks at the rules', async () => {
     const answers: unknown[] = [false, { code: 0, data: {}, msg: '' }]
-    const r = useRecordLoad(async () => answers.shift() as never, () => {})
+    const r = useRecordLoad(
+      async () => answers.shift() as never,
+      () => {},
+    )
     const rules = { validate: vi.fn(async () => {}) }
     const check = r.check({ value: rules }, '数据未加载，请重新加载')
     await r.load()

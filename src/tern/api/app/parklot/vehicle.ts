@@ -44,5 +44,4 @@ export const updateVehicle = (data: VehicleForm) => request({ url: '/app/parklot
 export const deleteVehicle = (params: { id: number | string }) =>
   request<boolean>({ url: '/app/parklot/vehicle/delete', method: 'DELETE', params })
 
-export const listVehicleSimple = () =>
-  request<VehicleSimple[]>({ url: '/app/parklot/vehicle/list-all-simple', method: 'POST', data: {} })
+export const listVehicleSimple = () => request<VehicleSimple[]>({ url: '/app/parklot/vehicle/list-all-simple', method: 'POST', data: {} })

@@ -4,5 +4,8 @@ import 'vant/es/dialog/style'
 
 /** "微信支付" dialog; true when the user confirms. */
 export function askBindWeixin(): Promise<boolean> {
-  return showConfirmDialog({ title: '微信支付', message: '请先绑定微信再使用微信支付' }).then(() => true, () => false)
+  return showConfirmDialog({ title: '微信支付', message: '请先绑定微信再使用微信支付' }).then(
+    () => true,
+    () => false,
+  )
 }
