@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_VEHICLE_PICTURE_HOST: string
   readonly VITE_WECHAT: string
   readonly VITE_CHAT_SECURE: string
+  readonly VITE_PLAYER_SECURE: string
   readonly VITE_PAY_HOSTS: string
   /** '1' in the native shells' build */
   readonly VITE_NATIVE_SHELL?: string

@@ -1,8 +1,16 @@
 import { settings } from '@/tern/config/settings'
+import { isLoopbackHost } from '@/tern/helper/web-host'
 
-/** The operator's player page for a channel; '' without a player host or a code. */
-export function playerUrl(code: string, token: string, host = settings.playerHost): string {
-  if (!playerOrigin(host) || !code) return ''
+/**
+ * The operator's player page for a channel; '' without a player host or a code. The address
+ * carries the access token, so where the build asks for it (`secure`) a plain http host is
+ * refused unless it is this machine's loopback.
+ */
+export function playerUrl(code: string, token: string, host = settings.playerHost, secure = settings.playerSecure): string {
+  const origin = playerOrigin(host)
+  if (!origin || !code) return ''
+  const u = new URL(origin)
+  if (secure && u.protocol === 'http:' && !isLoopbackHost(u.hostname)) return ''
   return `${host}/haikangH5/player.html?token=${encodeURIComponent(token)}&code=${encodeURIComponent(code)}`
 }
 

@@ -48,6 +48,8 @@ export const settings = {
   wechat: text(env.VITE_WECHAT),
   /** Outside development the chat must use wss/https unless this is "0". */
   chatSecure: text(env.VITE_CHAT_SECURE) !== '0' && !env.DEV,
+  /** Outside development the player page must be https unless this is "0" (it receives the token). */
+  playerSecure: text(env.VITE_PLAYER_SECURE) !== '0' && !env.DEV,
   /** Hosts the H5 pay page may open, comma separated. */
   payHosts: text(env.VITE_PAY_HOSTS)
     .split(',')

@@ -19,3 +19,10 @@ export function isWebPageAddress(text: string): boolean {
     return false
   }
 }
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/** Whether a host name is this machine's own loopback, which never leaves the device. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname)
+}

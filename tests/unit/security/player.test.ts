@@ -21,6 +21,21 @@ describe('player address', () => {
     expect(playerUrl(code, 'token', host)).toBe('')
   })
 
+  it.each([
+    ['http://video.park.example', true, false],
+    ['HTTP://Video.Park.Example:8080', true, false],
+    ['http://127.0.0.1:48080', true, true],
+    ['http://localhost:8080', true, true],
+    ['http://[::1]:8080', true, true],
+    ['http://127.0.0.1.evil.example', true, false],
+    [HOST, true, true],
+    ['http://video.park.example', false, true],
+  ])('host %s, secure build %s: player %s', (host, secure, shown) => {
+    const url = playerUrl('c', 'secret-token', host, secure)
+    expect(url.includes('secret-token')).toBe(shown)
+    if (!shown) expect(url).toBe('')
+  })
+
   it('takes a missing token as an empty text', () => {
     expect(playerUrl('c', '', HOST)).toBe(`${HOST}/haikangH5/player.html?token=&code=c`)
   })

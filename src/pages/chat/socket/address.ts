@@ -1,6 +1,5 @@
 import { settings } from '@/tern/config/settings'
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+import { isLoopbackHost } from '@/tern/helper/web-host'
 
 /**
  * Why the chat must not connect to this address, or '' when it may. Only http(s) and ws(s)
@@ -19,7 +18,7 @@ export function chatAddressProblem(domain: unknown, secure: boolean = settings.c
   }
   const protocol = url.protocol.toLowerCase()
   if (!['http:', 'https:', 'ws:', 'wss:'].includes(protocol)) return `unsupported protocol: ${protocol}`
-  if (secure && (protocol === 'http:' || protocol === 'ws:') && !LOOPBACK.test(url.hostname)) {
+  if (secure && (protocol === 'http:' || protocol === 'ws:') && !isLoopbackHost(url.hostname)) {
     return `the chat needs https or wss: ${text}`
   }
   return ''
