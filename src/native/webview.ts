@@ -13,7 +13,7 @@ export function safeWebViewSrc(src: string | undefined | null): string {
   }
 }
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+const SANDBOX = 'allow-scripts allow-forms allow-downloads'
 
 /**
  * The frame's sandbox for an address. A page of another origin keeps its own origin (its

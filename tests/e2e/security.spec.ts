@@ -1,36 +1,79 @@
+import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS, PASSWORD } from './fixtures'
 import { open, top } from './app'
 
 test.describe('web page view', () => {
-  test("an uploaded HTML page never runs with the app's storage", async ({ page }) => {
-    // logged in by API; the tokens go in by hand, as an init script would run in the frame too
+  /** Logs in by API and stores the token by hand (an init script would run in the frame too). */
+  async function storeToken(page: Page): Promise<string> {
     const login = await page.request.post('/app-api/member/auth/login', {
       headers: { 'tenant-id': '1' },
       data: { mobile: ACCOUNTS.admin, password: PASSWORD },
     })
-    const tokens = (await login.json()).data
+    const token = (await login.json()).data.accessToken as string
     await open(page)
-    await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), tokens.accessToken)
+    await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    return token
+  }
+
+  /** Uploads an HTML page; answers its address on the app's own origin (the web host here). */
+  async function uploadPage(page: Page, token: string, name: string, html: string): Promise<string> {
     const res = await page.request.post('/app-api/infra/file/upload', {
-      headers: { 'tenant-id': '1', Authorization: tokens.accessToken },
-      multipart: {
-        file: {
-          name: 'leak.html',
-          mimeType: 'text/html',
-          buffer: Buffer.from(
-            '<script>try { parent.document.body.dataset.leak = localStorage.getItem("token") } catch (e) {}' +
-              ' try { document.body.dataset.leak = localStorage.getItem("token") } catch (e) {}</script><p id="shown">shown</p>',
-          ),
-        },
-      },
+      headers: { 'tenant-id': '1', Authorization: token },
+      multipart: { file: { name, mimeType: 'text/html', buffer: Buffer.from(html) } },
     })
-    const address = (await res.json()).data as string
+    return (await res.json()).data as string
+  }
+
+  test("an uploaded HTML page never runs with the app's storage", async ({ page }) => {
+    const token = await storeToken(page)
+    const address = await uploadPage(
+      page,
+      token,
+      'leak.html',
+      '<script>try { parent.document.body.dataset.leak = localStorage.getItem("token") } catch (e) {}' +
+        ' try { document.body.dataset.leak = localStorage.getItem("token") } catch (e) {}</script><p id="shown">shown</p>',
+    )
     await open(page, `/pages/public/webview?url=${encodeURIComponent(address)}`)
     const frame = top(page).locator('iframe')
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
     await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/)
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => document.body.dataset.leak)).toBeUndefined()
+  })
+
+  test.describe('popups', () => {
+    // the browser's own line for the refused window.open
+    test.use({ allowedConsoleErrors: [/^Blocked opening .* sandboxed frame/] })
+
+    test('a popup of a framed page never reaches the token', async ({ page, context }) => {
+      const token = await storeToken(page)
+      // two pages of the operator's web host (the app's own origin in this build)
+      const origin = new URL(page.url()).origin
+      const pages: Record<string, string> = {
+        '/web-host/opener.html':
+          "<button id=\"go\" onclick=\"var w = window.open('/web-host/popup.html'); document.getElementById('state').textContent = w ? 'opened' : 'blocked'\">open</button>" +
+          '<p id="state">idle</p><script>addEventListener("message", function (e) { document.getElementById("state").textContent = "got:" + e.data })</script>',
+        '/web-host/popup.html':
+          '<script>var t = null; try { t = localStorage.getItem("token") } catch (e) {}' +
+          ' document.title = "read:" + t; try { opener && opener.postMessage(t, "*") } catch (e) {}</script>',
+      }
+      await context.route(`${origin}/web-host/*`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: pages[new URL(route.request().url()).pathname] }),
+      )
+      const popups: Page[] = []
+      context.on('page', (p) => popups.push(p))
+      await open(page, `/pages/public/webview?url=${encodeURIComponent(`${origin}/web-host/opener.html`)}`)
+      const frame = top(page).frameLocator('iframe')
+      await frame.locator('#go').click()
+      await expect(frame.locator('#state')).not.toHaveText('idle')
+      await page.waitForTimeout(500)
+      for (const p of popups) {
+        await p.waitForLoadState()
+        expect(await p.title()).not.toContain(token)
+      }
+      await expect(frame.locator('#state')).not.toContainText(token)
+      expect(popups).toHaveLength(0)
+    })
   })
 
   test("the operator's agreement page still shows, sandboxed", async ({ page }) => {

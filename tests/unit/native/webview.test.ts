@@ -23,7 +23,7 @@ describe('web view', () => {
     const w = mount(NativeWebView, { props: { src } })
     const tokens = (w.find('iframe').attributes('sandbox') ?? '').split(/\s+/)
     expect(tokens).toContain('allow-scripts')
-    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation') || t.startsWith('allow-popups'))).toBe(false)
     expect(tokens.includes('allow-same-origin')).toBe(sameOrigin)
     expect(webViewSandbox(src)).toBe(tokens.join(' '))
     w.unmount()
