@@ -142,6 +142,40 @@ test.describe('fee menu and bill lists', () => {
     })
   }
 
+  test('a bill whose items hold entries that are no records shows the records and still pays', async ({ page }) => {
+    const item = { id: 7, roomName: 'A1-101', feeName: '仓库租金', feeCategoryName: '租金', totalPrice: 1800 }
+    const bill = { id: 50011, billId: 5001, feeName: 'A1-101 租金', category: 5, payablePrice: 1800, canPay: 1, status: 0 }
+    for (const route of [
+      `/pages/pay/rentPay?data=${query({ ...bill, itemList: [null, 5, 'x', [1], item] })}`,
+      `/pages/pay/threeLevelList?type=5&data=${query({ ...bill, itemList: [null, 5, 'x', item] })}`,
+    ]) {
+      await open(page, route)
+      await expect(top(page).getByTestId('bill-item')).toHaveCount(1)
+      await expect(top(page).getByTestId('bill-item')).toContainText('1800元')
+      await expect(top(page).getByTestId('pay-amount')).toHaveText('1800')
+    }
+  })
+
+  test('server bills with null entries among bills, sub-bills and items still list', async ({ page }) => {
+    const child = { id: 50011, feeName: 'A1-101 租金', canPay: 1, status: 0, itemList: [null] }
+    await page.route('**/app-api/fee/cashier/getContractBillList', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      const list = body.data?.rentBillList
+      if (Array.isArray(list) && list.length) {
+        list[0] = { ...list[0], canPay: 0, itemList: [null], children: [null, child] }
+        list.unshift(null)
+      }
+      await route.fulfill({ response: res, json: body })
+    })
+    await open(page, '/pages/pay/oneLevelList?type=5')
+    const bills = top(page).getByTestId('bill')
+    await expect(bills.first()).toBeVisible()
+    await bills.first().locator('.van-collapse-item__title').click()
+    await expect(bills.first().getByTestId('sub-bill')).toHaveCount(1)
+    await expect(bills.first().getByTestId('sub-bill')).toContainText('A1-101 租金')
+  })
+
   test('the bill detail page orders the payable amount of its bill; a refused order leaves it as it was', async ({ page, mock }) => {
     const rent = {
       id: 50011,

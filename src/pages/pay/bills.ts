@@ -2,7 +2,7 @@
 // and the fee order of a bill.
 import { $helper, checkRule, isAmount, looseEqual, lookupDictLabel, rule } from '@/tern'
 import { useDictStore } from '@/tern/store/dict'
-import type { CashierBill, ContractBillLists, WorkOrderBill } from '@/tern/api/fee/cashier'
+import type { CashierBill, CashierBillItem, ContractBillLists, WorkOrderBill } from '@/tern/api/fee/cashier'
 import type { FeeRecordOrder } from '@/tern/helper/pay'
 
 /** Codes compare loosely: "4" and 4 are one code. */
@@ -32,17 +32,26 @@ export function detailTitle(bill: CashierBill | null): string {
   return bill ? `${titleOf(FEE_NAME, bill.category, '其他')}明细` : '明细'
 }
 
+/** The entries of a list that are records; anything else (null, a number, a text) is skipped. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
 /** The bills a contract bill answer holds for a code: rent for 5, deposits for 6, the rest otherwise. */
 export function billsOfCode(type: string, data: ContractBillLists | null | undefined): CashierBill[] {
-  const list = sameCode(type, 5) ? data?.rentBillList : sameCode(type, 6) ? data?.depositBillList : data?.propertyBillList
-  return Array.isArray(list) ? list : []
+  return recordsOf(sameCode(type, 5) ? data?.rentBillList : sameCode(type, 6) ? data?.depositBillList : data?.propertyBillList)
 }
+
+/** The items of a bill (the detail pages' rows). */
+export const billItems = (bill: CashierBill | null | undefined): CashierBillItem[] => recordsOf(bill?.itemList)
+/** The sub-bills of a bill. */
+export const billChildren = (bill: CashierBill | null | undefined): CashierBill[] => recordsOf(bill?.children)
 
 /** Codes whose bill heads and blocks show the contract number. */
 export const showsContractNo = (type: string) => [5, 6, 3].some((c) => sameCode(type, c))
 
-export const hasItems = (bill: CashierBill) => Array.isArray(bill.itemList) && bill.itemList.length > 0
-export const hasChildren = (bill: CashierBill) => Array.isArray(bill.children) && bill.children.length > 0
+export const hasItems = (bill: CashierBill) => billItems(bill).length > 0
+export const hasChildren = (bill: CashierBill) => billChildren(bill).length > 0
 
 /**
  * The label at a bill's right: "去缴费" when it can be paid, "明细" when it can only be viewed

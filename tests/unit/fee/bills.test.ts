@@ -85,6 +85,9 @@ describe('the list a code keeps', () => {
     expect(billsOfCode('5', { propertyBillList: [bill()] })).toEqual([])
     expect(billsOfCode('3', null)).toEqual([])
   })
+  it('skips entries that are no records', () => {
+    expect(billsOfCode('5', { rentBillList: [null, 5, 'x', [bill()], bill({ id: 'r' })] as any }).map((b) => b.id)).toEqual(['r'])
+  })
 })
 
 describe('pay labels', () => {
@@ -94,6 +97,7 @@ describe('pay labels', () => {
     ['payable as text', { canPay: '1' }, '去缴费', '去缴费'],
     ['view only, with items', { canPay: 0, itemList: [item] }, '明细', '明细'],
     ['view only, without items', { canPay: 0, itemList: [] }, '', '明细'],
+    ['view only, items that are no records', { canPay: 0, itemList: [null, 5, 'x'] }, '', '明细'],
     ['another canPay', { canPay: 2, itemList: [item] }, '', ''],
     ['no canPay', { canPay: '' }, '', ''],
   ])('%s: panel head %j, flat block %j', (_n, over, head, flat) => {
