@@ -14,8 +14,8 @@ export const defaultUserInfo: UserInfo = { avatar: '', nickname: '', gender: 0, 
 
 export const RELOAD_INTERVAL = 5000
 
-/** Storage keys of the chat's user token and session, cleared with the login. */
-export const CHAT_SESSION_KEYS = [STORAGE_KEYS.socketUserToken, STORAGE_KEYS.socketSessionId] as const
+/** Storage keys that belong to one login (the chat's user token and session, the pay order waiting for the bank's return), cleared with it. */
+export const LOGIN_SESSION_KEYS = [STORAGE_KEYS.socketUserToken, STORAGE_KEYS.socketSessionId, STORAGE_KEYS.payOrderId] as const
 
 // Bumped by every reset, so an answer loaded for an earlier login is dropped.
 let generation = 0
@@ -86,8 +86,8 @@ export const useUserStore = defineStore('user', {
     resetUserData() {
       generation++
       this.setToken()
-      // the chat's identity belongs to this login: the next account starts its own
-      for (const key of CHAT_SESSION_KEYS) removeStorageSync(key)
+      // the chat's identity and the pending pay order belong to this login: the next account starts its own
+      for (const key of LOGIN_SESSION_KEYS) removeStorageSync(key)
       this.userInfo = { ...defaultUserInfo }
       this.menu = []
       this.userRole = {}

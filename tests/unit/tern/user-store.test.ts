@@ -120,13 +120,18 @@ describe('login and logout', () => {
     expect(kept).toMatchObject({ isLogin: false, menu: [], userInfo: defaultUserInfo })
   })
 
-  it('a reset of the login also forgets the chat identity of that account', () => {
+  it.each([
+    ['logout', () => useUserStore().logout()],
+    ['a reset of the login', () => useUserStore().resetUserData()],
+  ])('%s also forgets the chat identity and the pending pay order of that account', (_name, reset) => {
     setStorageSync('socketUserToken', 'chat-token')
     setStorageSync('socketSessionId', 'chat-session')
+    setStorageSync('payOrderId', 9001)
     setStorageSync('openid', 'wx-openid')
-    useUserStore().logout()
+    reset()
     expect(getStorageSync('socketUserToken')).toBe('')
     expect(getStorageSync('socketSessionId')).toBe('')
+    expect(getStorageSync('payOrderId')).toBe('')
     expect(getStorageSync('openid')).toBe('wx-openid')
   })
 
