@@ -159,6 +159,22 @@ test.describe('conversation', () => {
     await expect(agentMsgs(page).last().getByTestId('agent-avatar')).toHaveAttribute('src', /\/static\/img\/shop\/chat\/default\.png$/)
   })
 
+  test('markup with handlers in a message is shown as plain text and logs nothing', async ({ page }) => {
+    const policy: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) policy.push(m.text())
+    })
+    await openChat(page)
+    await agent(page, { action: 'answer', text: '<p onclick="window.__pwned=1">您好</p><img src=x onerror="window.__pwned=2">[微笑]' })
+    await expect(agentMsgs(page).last()).toContainText('您好')
+    await expect(agentMsgs(page).last().locator('[onclick], [onerror]')).toHaveCount(0)
+    await say(page, '<b onmouseover="window.__pwned=3">好的</b>')
+    await expect(mine(page).last()).toContainText('好的')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(policy).toEqual([])
+  })
+
   test('an unacknowledged send keeps the spinner beside it; a delivered one shows none', async ({ page }) => {
     await openChat(page)
     await agent(page, { action: 'refuse' })

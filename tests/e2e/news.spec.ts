@@ -97,9 +97,6 @@ test.describe('news list', () => {
 })
 
 test.describe('article page', () => {
-  // the browser's policy line for handler attributes it parsed (the sanitiser then drops them)
-  test.use({ allowedConsoleErrors: [/^Executing inline event handler violates the following Content Security Policy/] })
-
   test('a row opens its article: same time text, images fit, empty styles gone', async ({ page }) => {
     await open(page, NEWS)
     const row = rows(page).first()
@@ -121,7 +118,12 @@ test.describe('article page', () => {
     await expect(top(page).locator('.t-layout__tabbar')).toHaveCount(0)
   })
 
-  test('crafted HTML in the body runs no script', async ({ page }) => {
+  test('crafted HTML in the body runs no script, and sanitising it logs nothing', async ({ page }) => {
+    // the fixture fails the test on any console error too; this names the one to watch for
+    const policy: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) policy.push(m.text())
+    })
     const html = [
       '<p style="">正文</p>',
       '<a id="evil" href="javascript:window.__pwned=1">点我</a>',
@@ -139,5 +141,6 @@ test.describe('article page', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     expect(await body.locator('script, [onerror], [onclick]').count()).toBe(0)
     expect(await body.locator('#evil').getAttribute('href')).toBeNull()
+    expect(policy).toEqual([])
   })
 })

@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify'
+import { inertPurify, sanitizeStable } from '@/tern/helper/inert-html'
 import { emojiUrl, findEmoji } from './emoji'
 
 // own instance with its own settings, apart from the rich-text one
-const purify = DOMPurify(typeof window !== 'undefined' ? window : undefined)
+const purify = inertPurify()
 
 /** a message text may carry line breaks and paragraphs, nothing else */
 const TEXT_CONFIG = { ALLOWED_TAGS: ['br', 'p'], ALLOWED_ATTR: [] as string[], KEEP_CONTENT: true }
@@ -11,14 +11,7 @@ const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
 
 function sanitizeText(text: string): string {
   if (!purify.isSupported) return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  // again until stable (content lifted out of a removed element is checked once more)
-  let out = text
-  for (let i = 0; i < 4; i++) {
-    const next = purify.sanitize(out, TEXT_CONFIG) as string
-    if (next === out) return next
-    out = next
-  }
-  return ''
+  return sanitizeStable(purify, text, TEXT_CONFIG)
 }
 
 /**

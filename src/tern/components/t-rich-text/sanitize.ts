@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify'
 import { isWebPageAddress } from '@/tern/helper/web-host'
+import { inertPurify, sanitizeStable } from '@/tern/helper/inert-html'
 
 // own instance, so its hook does not touch other users of DOMPurify
-const purify = DOMPurify(typeof window !== 'undefined' ? window : undefined)
+const purify = inertPurify()
 
 /** Inline style properties that only shape text and boxes in place (no position, stacking or motion). */
 const STYLE_PROPERTIES = new Set([
@@ -155,13 +155,5 @@ const CONFIG = {
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
   if (!purify.isSupported) return ''
-  // again until stable: a DOM whose node iterator misses the content lifted out of a
-  // removed element would otherwise let it through
-  let out = String(html)
-  for (let i = 0; i < 4; i++) {
-    const next = purify.sanitize(out, CONFIG)
-    if (next === out) return next
-    out = next
-  }
-  return ''
+  return sanitizeStable(purify, String(html), CONFIG)
 }
