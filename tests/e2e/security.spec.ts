@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS, PASSWORD } from './fixtures'
-import { open, top } from './app'
+import { open, seedLogin, toast, top } from './app'
 
 test.describe('web page view', () => {
   /** Logs in by API and stores the token by hand (an init script would run in the frame too). */
@@ -168,5 +168,24 @@ test.describe('content security policy', () => {
         'script-src-elem inline',
       ],
     })
+  })
+})
+
+test.describe('an expired access token', () => {
+  test('a refresh that fails on the way keeps the login; the next call refreshes and goes on', async ({ page, mock }) => {
+    await seedLogin(page)
+    await open(page)
+    await expect(top(page).getByText('常用服务')).toBeVisible()
+    await mock.expireTokens()
+    await mock.fault({ path: '/member/auth/refresh-token', status: 500 })
+    await open(page, '/pages/message/index')
+    await expect(toast(page)).toHaveText('服务器开小差啦,请稍后再试~')
+    await expect(page.getByTestId('auth-modal')).toBeHidden()
+    expect(await page.evaluate(() => [!!localStorage.getItem('token'), !!localStorage.getItem('refresh-token')])).toEqual([true, true])
+
+    await open(page, '/pages/message/index')
+    await expect(top(page).getByTestId('message-card')).toHaveCount(10)
+    await expect(page.getByTestId('auth-modal')).toBeHidden()
+    expect(await mock.requests('/member/auth/refresh-token')).toHaveLength(2)
   })
 })

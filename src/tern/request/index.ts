@@ -78,6 +78,7 @@ export function failureMessage(f: TransportFailure): string {
 
 export function handleResponseError(config: ResolvedConfig, failure: TransportFailure): false {
   console.warn('error', failure)
+  config.failedStatus = failure.status ?? 0
   const msg = failure.body && typeof failure.body === 'object' && failure.body.msg ? String(failure.body.msg) : failureMessage(failure)
   toastBlocking(msg)
   if (config.custom.showLoading) closeLoading()
@@ -93,7 +94,8 @@ export async function handleResponse(config: ResolvedConfig, body: ApiResult): P
   if (config.custom.showLoading) closeLoading()
   hidePlatformLoading()
   if (body.code !== 0) {
-    if (body.code === 401) return handleUnauthorized(config)
+    // the refresh's own refusal is its answer: the call that waits on it decides
+    if (body.code === 401) return config.isRefresh ? body : handleUnauthorized(config)
     if (config.custom.showError) toastBlocking(body.msg || '服务器开小差啦,请稍后再试~')
   } else if (config.custom.showSuccess && config.custom.successMsg) {
     showToast({ message: config.custom.successMsg })
@@ -101,22 +103,30 @@ export async function handleResponse(config: ResolvedConfig, body: ApiResult): P
   return body
 }
 
-let refreshing: Promise<boolean> | null = null
+/** How a refresh ended: new tokens, refused by the back end, or failed on the way (the login may still be good). */
+type RefreshOutcome = 'renewed' | 'refused' | 'failed'
 
-function refreshToken(): Promise<boolean> {
+let refreshing: Promise<RefreshOutcome> | null = null
+
+function refreshToken(): Promise<RefreshOutcome> {
   if (!refreshing) {
     const token = getStorageSync('refresh-token')
-    refreshing = (async () => {
-      if (!token) return false
+    refreshing = (async (): Promise<RefreshOutcome> => {
+      if (!token) return 'refused'
       // in the body, so the token never shows in an address (logs, console lines)
-      const res = await send({
+      const config: ResolvedConfig = {
         url: '/member/auth/refresh-token',
         method: 'POST',
         data: { refreshToken: token },
-        custom: { ...defaults, showLoading: false, showError: false },
+        custom: { ...defaults, showLoading: false },
         isRefresh: true,
-      })
-      return !!res && res.code === 0 && !!res.data?.accessToken
+      }
+      const res = await send(config)
+      if (res && res.code === 0 && res.data?.accessToken) return 'renewed'
+      if ((res && res.code === 401) || config.failedStatus === 401) return 'refused'
+      // an HTTP or transport failure has shown its message already; a refusal's msg was shown as well
+      if (res && res.code === 0) toastBlocking('网络请求出错')
+      return 'failed'
     })().finally(() => {
       refreshing = null
     })
@@ -128,19 +138,23 @@ function refreshToken(): Promise<boolean> {
  * Code 401: repeat the call once with newer tokens. When the stored token changed since the
  * call was sent (a refresh or a login finished meanwhile) the call is repeated as it is;
  * otherwise the tokens are refreshed once (shared by every waiting call) first. Without a
- * refresh token, or when that fails, clear the login and open the login dialog.
+ * refresh token, or when the back end refuses the refresh (HTTP 401 or code 401), clear the
+ * login and open the login dialog. A refresh that fails on the way (a server error, no network,
+ * a time-out) keeps the tokens: the call fails and the next one tries again.
  */
 export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiResult | false> {
-  if (!config.isRefresh && !config.isRetry) {
-    if (refreshing) {
-      if (await refreshing) return send({ ...config, isRetry: true })
-    } else {
+  if (config.isRefresh) return false
+  if (!config.isRetry) {
+    let outcome: RefreshOutcome = 'refused'
+    if (refreshing) outcome = await refreshing
+    else {
       const stored = String(getStorageSync('token') || '')
       if (stored && stored !== (config.sentToken ?? '')) return send({ ...config, isRetry: true })
-      if (getStorageSync('refresh-token') && (await refreshToken())) return send({ ...config, isRetry: true })
+      if (getStorageSync('refresh-token')) outcome = await refreshToken()
     }
+    if (outcome === 'renewed') return send({ ...config, isRetry: true })
+    if (outcome === 'failed') return false
   }
-  if (config.isRefresh) return false
   useUserStore().resetUserData()
   openAuthModal()
   return false

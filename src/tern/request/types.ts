@@ -35,6 +35,8 @@ export interface ResolvedConfig extends RequestConfig {
   isRetry?: boolean
   /** the access token the call was last sent with ('' for none) */
   sentToken?: string
+  /** the HTTP status of a failed answer, or 0 when no answer came (set when the call failed) */
+  failedStatus?: number
 }
 
 export interface PageParam {

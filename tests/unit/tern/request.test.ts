@@ -260,20 +260,73 @@ describe('code 401', () => {
     expect(JSON.parse(backend.refreshBodies[0])).toEqual({ refreshToken: 'r1' })
   })
 
-  it('without a refresh token, or when the refresh fails, logs out and opens the login dialog', async () => {
-    for (const refresh of ['', 'bad']) {
+  it('without a refresh token, or when the back end refuses the refresh, logs out and opens the login dialog', async () => {
+    const refusals: [string, (() => Response) | null, string[]][] = [
+      ['no refresh token', null, []],
+      ['code 401', () => json({ code: 401, msg: '刷新令牌已过期' }), []],
+      ['HTTP 401', () => new Response('', { status: 401 }), ['您的登陆已过期']],
+    ]
+    for (const [name, refresh, shown] of refusals) {
       setActivePinia(createPinia())
       localStorage.clear()
+      toasts.length = 0
       setStorageSync('token', 't')
-      if (refresh) setStorageSync('refresh-token', refresh)
+      if (refresh) setStorageSync('refresh-token', 'r')
       useUserStore().isLogin = true
-      handler = (url) => json(url.includes('refresh-token') ? { code: 401, msg: '刷新令牌已过期' } : { code: 401, msg: 'x' })
-      expect(await request({ url: '/a', method: 'GET' })).toBe(false)
-      expect(useUserStore().isLogin).toBe(false)
-      expect(getStorageSync('token')).toBe('')
-      expect(useModalStore().auth).toBe('accountLogin')
+      handler = (url) => (url.includes('refresh-token') && refresh ? refresh() : json({ code: 401, msg: 'x' }))
+      expect(await request({ url: '/a', method: 'GET' }), name).toBe(false)
+      expect([useUserStore().isLogin, getStorageSync('token'), getStorageSync('refresh-token')], name).toEqual([false, '', ''])
+      expect(useModalStore().auth, name).toBe('accountLogin')
+      expect(toasts, name).toEqual(shown)
     }
-    expect(toasts).toEqual([])
+  })
+
+  describe('a refresh that fails on the way keeps the login; the next call tries again', () => {
+    const slow: Handler = (_u, init) =>
+      new Promise((_r, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    it.each<[string, Handler, string]>([
+      ['HTTP 500', () => new Response('', { status: 500 }), '服务器开小差啦,请稍后再试~'],
+      ['HTTP 502 with a msg', () => json({ msg: '网关错误' }, 502), '网关错误'],
+      [
+        'a reset connection',
+        () => {
+          throw new TypeError('Failed to fetch')
+        },
+        '网络请求出错',
+      ],
+      ['a non-JSON answer', () => new Response('<html>oops</html>'), '网络请求出错'],
+      ['a server error code', () => json({ code: 500, msg: '系统异常' }), '系统异常'],
+      ['an answer without tokens', () => json({ code: 0, data: null }), '网络请求出错'],
+      ['a time-out', slow, '请求超时，请稍后再试'],
+    ])('%s', async (_name, refresh, shown) => {
+      vi.useFakeTimers()
+      setStorageSync('token', 't')
+      setStorageSync('refresh-token', 'r')
+      useUserStore().isLogin = true
+      let refreshes = 0
+      let fail = true
+      handler = (url, init) => {
+        if (url.includes('refresh-token')) {
+          refreshes++
+          return fail ? refresh(url, init) : json({ code: 0, data: { accessToken: 'n', refreshToken: 'r2' } })
+        }
+        const token = (init.headers as Record<string, string>).Authorization
+        return json(token === 'n' ? { code: 0, data: 'ok' } : { code: 401, msg: 'x' })
+      }
+      const first = request({ url: '/a', method: 'GET' })
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(await first).toBe(false)
+      expect(toasts).toEqual([shown])
+      expect([useUserStore().isLogin, getStorageSync('token'), getStorageSync('refresh-token')]).toEqual([true, 't', 'r'])
+      expect(useModalStore().auth).toBeFalsy()
+      fail = false
+      expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0, data: 'ok' })
+      expect(refreshes).toBe(2)
+      expect(getStorageSync('token')).toBe('n')
+      vi.useRealTimers()
+    })
   })
 
   it('a call that answers 401 again after a refresh is not refreshed twice', async () => {
