@@ -103,8 +103,8 @@ export async function handleResponse(config: ResolvedConfig, body: ApiResult): P
   return body
 }
 
-/** How a refresh ended: new tokens, refused by the back end, or failed on the way (the login may still be good). */
-type RefreshOutcome = 'renewed' | 'refused' | 'failed'
+/** How a refresh ended: true with new tokens, false refused by the back end, null failed on the way (the login may still be good). */
+type RefreshOutcome = boolean | null
 
 let refreshing: Promise<RefreshOutcome> | null = null
 
@@ -112,7 +112,7 @@ function refreshToken(): Promise<RefreshOutcome> {
   if (!refreshing) {
     const token = getStorageSync('refresh-token')
     refreshing = (async (): Promise<RefreshOutcome> => {
-      if (!token) return 'refused'
+      if (!token) return false
       // in the body, so the token never shows in an address (logs, console lines)
       const config: ResolvedConfig = {
         url: '/member/auth/refresh-token',
@@ -122,11 +122,11 @@ function refreshToken(): Promise<RefreshOutcome> {
         isRefresh: true,
       }
       const res = await send(config)
-      if (res && res.code === 0 && res.data?.accessToken) return 'renewed'
-      if ((res && res.code === 401) || config.failedStatus === 401) return 'refused'
-      // an HTTP or transport failure has shown its message already; a refusal's msg was shown as well
+      if (res && res.code === 0 && res.data?.accessToken) return true
+      if ((res && res.code === 401) || config.failedStatus === 401) return false
+      // a failure on the way has shown its message; an answer without tokens says nothing itself
       if (res && res.code === 0) toastBlocking('网络请求出错')
-      return 'failed'
+      return null
     })().finally(() => {
       refreshing = null
     })
@@ -145,15 +145,15 @@ function refreshToken(): Promise<RefreshOutcome> {
 export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiResult | false> {
   if (config.isRefresh) return false
   if (!config.isRetry) {
-    let outcome: RefreshOutcome = 'refused'
+    let outcome: RefreshOutcome = false
     if (refreshing) outcome = await refreshing
     else {
       const stored = String(getStorageSync('token') || '')
       if (stored && stored !== (config.sentToken ?? '')) return send({ ...config, isRetry: true })
       if (getStorageSync('refresh-token')) outcome = await refreshToken()
     }
-    if (outcome === 'renewed') return send({ ...config, isRetry: true })
-    if (outcome === 'failed') return false
+    if (outcome) return send({ ...config, isRetry: true })
+    if (outcome === null) return false
   }
   useUserStore().resetUserData()
   openAuthModal()
