@@ -41,7 +41,7 @@ describe('"确认处置"', () => {
     ['no item list', { code: 0, data: { id: 341 }, msg: '' }, ['处置成功']],
     ['a refused load', { code: 500, data: null, msg: '失败' }, []],
     ['a failed load', false, []],
-  ])('on a record with %s sends nothing and shows %j', async (_name, answer, shown) => {
+  ])('after a load with %s it sends nothing; only a loaded record shows the success', async (_name, answer, shown) => {
     await disposeWith(answer)
     expect(api.update).not.toHaveBeenCalled()
     expect(toasts).toEqual(shown)
