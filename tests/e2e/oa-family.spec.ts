@@ -385,6 +385,26 @@ test.describe('business travel', () => {
     expect((await bodies(mock, '/oa/person-go-out-work/update'))[0]).toMatchObject({ goOutWorkEndTime: '2', duration: 1, releaseStatus: 1 })
   })
 
+  test('with the parts of the day unloaded the edit form keeps and saves the stored ones', async ({ page, mock }) => {
+    await mock.fault({ path: '/system/dict-data/type', status: 500 })
+    await open(page, '/pages/personGoOutWork/update?id=1001')
+    await expect(field(page, 'reason').locator('input')).not.toHaveValue('')
+    for (const name of ['goOutWorkStartTime', 'goOutWorkEndTime']) {
+      await expect(field(page, name).locator('input')).toHaveValue('')
+      await expect(field(page, name).locator('input')).toHaveAttribute(
+        'placeholder',
+        name === 'goOutWorkStartTime' ? '请选择出差开始时间' : '请选择出差结束时间',
+      )
+    }
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personGoOutWork\/info$/)
+    expect((await bodies(mock, '/oa/person-go-out-work/update'))[0]).toMatchObject({
+      id: 1001,
+      goOutWorkStartTime: '1',
+      goOutWorkEndTime: '2',
+    })
+  })
+
   test('only the latest days answer is written into the form', async ({ page, mock }) => {
     await open(page, '/pages/personGoOutWork/index')
     await pickDate(page, 'goOutWorkStartDate')
