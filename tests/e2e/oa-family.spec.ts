@@ -495,15 +495,55 @@ test.describe('outing and overtime', () => {
     await field(page, 'endTime').click()
     const picker = page.getByTestId('date-picker')
     await turn(picker.locator('.van-picker-column').nth(0), 23)
+    const answered = page.waitForResponse('**/oa/person-business-trip/getBusinessTripHours')
     await picker.locator('.van-picker__confirm').click()
     await expect(field(page, 'endTime').locator('input')).toHaveValue(/^23:/)
-    await expect.poll(async () => (await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')).length).toBe(1)
+    await answered
+    expect(await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')).toHaveLength(1)
     await top(page).getByTestId('family-save').click()
     await expect(page).toHaveURL(/#\/pages\/personBusinessTrip\/info$/)
     const [asked] = await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')
     const [saved] = await bodies(mock, '/oa/person-business-trip/update')
     expect(saved.endTime).toBe(asked.endTime)
     expect(china(saved.endTime)).toMatchObject({ day: china(saved.businessTripDay).day, hour: 23 })
+    expect(saved.duration).toBeGreaterThan(0)
+  })
+
+  test('an edit form whose hours answer failed keeps the stored duration and saves only after a good one', async ({ page, mock }) => {
+    const HOURS = 'oa/person-work-overtime/getWorkOvertimeHours'
+    const pickEnd = async (hour: number) => {
+      await field(page, 'endTime').click()
+      const picker = page.getByTestId('date-picker')
+      await turn(picker.locator('.van-picker-column').nth(0), hour)
+      const answered = page.waitForResponse(`**/${HOURS}`)
+      await picker.locator('.van-picker__confirm').click()
+      await answered
+    }
+    // untouched: the stored duration goes back as it came
+    const stored = page.waitForResponse('**/oa/person-work-overtime/get?*')
+    await open(page, '/pages/personWorkOvertime/update?id=1001')
+    const record = (await (await stored).json()).data
+    await expect(field(page, 'reason').locator('input')).toHaveValue(record.reason)
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personWorkOvertime\/info$/)
+    expect((await bodies(mock, '/oa/person-work-overtime/update'))[0]).toMatchObject({ id: 1001, duration: record.duration })
+
+    await mock.clearRequests()
+    await open(page, '/pages/personWorkOvertime/update?id=1002')
+    await expect(field(page, 'endTime').locator('input')).not.toHaveValue('')
+    await mock.fault({ path: `/${HOURS}`, msg: '计算失败' })
+    await pickEnd(22)
+    await expect(toast(page)).toHaveText('计算失败')
+    await top(page).getByTestId('family-save').click()
+    await expect(toast(page)).toHaveText('时长计算失败，请重新选择时间')
+    await page.waitForTimeout(300)
+    expect(await mock.requests('/oa/person-work-overtime/update')).toHaveLength(0)
+
+    await pickEnd(23)
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personWorkOvertime\/info$/)
+    const [saved] = await bodies(mock, '/oa/person-work-overtime/update')
+    expect(saved).toMatchObject({ id: 1002, duration: expect.any(Number) })
     expect(saved.duration).toBeGreaterThan(0)
   })
 })
