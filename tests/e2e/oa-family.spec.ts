@@ -253,6 +253,13 @@ test.describe('leave', () => {
     await expect(field(page, 'startTime').locator('input')).toHaveValue('')
     await expect(field(page, 'duration').locator('input')).toHaveValue('')
     await expect(field(page, 'duration')).toContainText('小时')
+    // a date and a time of hours and minutes, shown without seconds
+    await field(page, 'startTime').click()
+    const picker = page.getByTestId('datetime-picker')
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker.locator('.van-picker__confirm')).toHaveText('确认')
+    await picker.locator('.van-picker__confirm').click()
+    await expect(field(page, 'startTime').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
     await pickEntry(page, 'holidayTypeId', 3)
     await pickDate(page, 'startTime')
