@@ -23,6 +23,7 @@ declare module 'vue' {
     TLayout: typeof import('./src/tern/components/t-layout/t-layout.vue')['default']
     TLineAdd: typeof import('./src/tern/components/t-line-add/t-line-add.vue')['default']
     TLineBlock: typeof import('./src/tern/components/t-line-block/t-line-block.vue')['default']
+    TLoadFailed: typeof import('./src/tern/components/t-load-failed/t-load-failed.vue')['default']
     TLoadMore: typeof import('./src/tern/components/t-load-more/t-load-more.vue')['default']
     TPagedList: typeof import('./src/tern/components/t-paged-list/t-paged-list.vue')['default']
     TPickerField: typeof import('./src/tern/components/t-picker-field/t-picker-field.vue')['default']

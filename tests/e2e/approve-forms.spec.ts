@@ -232,14 +232,27 @@ test('a write without the open task of its step is refused and no success shows'
   expect(req.body).toEqual({ id: expect.any(Number), actualNum: 2 })
 })
 
-test('a failed load of the advance payment blocks its submit; a good one submits the fields', async ({ page, mock }) => {
-  await mock.fault({ path: '/oa/purchase-advance-payment/get', status: 500 })
+test('a failed load of the advance payment blocks its submit and says so; a good one submits the fields', async ({ page, mock }) => {
+  await mock.fault({ path: '/oa/purchase-advance-payment/get', status: 500, times: 2 })
   await open(page, `${FORM}PurchasePayForm?id=344`)
   await expect(toast(page)).toHaveText('服务器开小差啦,请稍后再试~')
+  const failed = top(page).getByTestId('load-failed')
+  await expect(failed).toContainText('数据加载失败，暂不能保存')
   await top(page).getByTestId('payment-no').locator('input').fill('FK-1')
   await top(page).getByTestId('submit').click()
+  await expect(toast(page)).toHaveText('数据未加载，请重新加载')
+  // a retry that fails again keeps the refusal
+  await failed.getByTestId('load-retry').click()
+  await expect(toast(page)).toHaveText('服务器开小差啦,请稍后再试~')
+  await expect(failed).toBeVisible()
+  await top(page).getByTestId('submit').click()
+  await expect(toast(page)).toHaveText('数据未加载，请重新加载')
   await page.waitForTimeout(300)
   expect(await mock.requests('/oa/purchase-advance-payment/pay')).toHaveLength(0)
+  // a retry that loads shows the stored record
+  await failed.getByTestId('load-retry').click()
+  await expect(failed).toBeHidden()
+  await expect(top(page).getByTestId('payment-no').locator('input')).toHaveValue('FK202612001')
 
   await page.reload()
   await expect(top(page).getByTestId('payment-no').locator('input')).toHaveValue('FK202612001')

@@ -289,4 +289,17 @@ test.describe('office-supplies requisition', () => {
     await expect(lines.nth(1).getByTestId('line-material').locator('input')).toHaveAttribute('placeholder', '请选择物料')
     await expect(top(page).getByTestId('family-save')).toHaveCount(0)
   })
+
+  test('the edit form saves such a line with its material id', async ({ page, mock }) => {
+    await open(page, '/pages/officeUse/update?id=1001')
+    const lines = top(page).getByTestId('office-line')
+    await expect(lines).toHaveCount(3)
+    await expect(lines.nth(1).getByTestId('line-material').locator('input')).toHaveAttribute('placeholder', '请选择物料')
+    await expect(lines.nth(0).getByTestId('line-material').locator('input')).not.toHaveValue('')
+    await top(page).getByTestId('family-save').click()
+    await expect(top(page).getByTestId('family-tabs')).toBeVisible()
+    await expect(top(page).locator('.van-field__error-message')).toHaveCount(0)
+    const [saved] = await mock.requests('/oa/office-use/create')
+    expect((saved.body as any).officeUsedetails.map((l: any) => l.materialId)).toEqual([7, 1003, 2])
+  })
 })

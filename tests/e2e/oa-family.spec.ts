@@ -253,6 +253,13 @@ test.describe('leave', () => {
     await expect(field(page, 'startTime').locator('input')).toHaveValue('')
     await expect(field(page, 'duration').locator('input')).toHaveValue('')
     await expect(field(page, 'duration')).toContainText('小时')
+    // a date and a time of hours and minutes, shown without seconds
+    await field(page, 'startTime').click()
+    const picker = page.getByTestId('datetime-picker')
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker.locator('.van-picker__confirm')).toHaveText('确认')
+    await picker.locator('.van-picker__confirm').click()
+    await expect(field(page, 'startTime').locator('input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
 
     await pickEntry(page, 'holidayTypeId', 3)
     await pickDate(page, 'startTime')
@@ -385,6 +392,26 @@ test.describe('business travel', () => {
     expect((await bodies(mock, '/oa/person-go-out-work/update'))[0]).toMatchObject({ goOutWorkEndTime: '2', duration: 1, releaseStatus: 1 })
   })
 
+  test('with the parts of the day unloaded the edit form keeps and saves the stored ones', async ({ page, mock }) => {
+    await mock.fault({ path: '/system/dict-data/type', status: 500 })
+    await open(page, '/pages/personGoOutWork/update?id=1001')
+    await expect(field(page, 'reason').locator('input')).not.toHaveValue('')
+    for (const name of ['goOutWorkStartTime', 'goOutWorkEndTime']) {
+      await expect(field(page, name).locator('input')).toHaveValue('')
+      await expect(field(page, name).locator('input')).toHaveAttribute(
+        'placeholder',
+        name === 'goOutWorkStartTime' ? '请选择出差开始时间' : '请选择出差结束时间',
+      )
+    }
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personGoOutWork\/info$/)
+    expect((await bodies(mock, '/oa/person-go-out-work/update'))[0]).toMatchObject({
+      id: 1001,
+      goOutWorkStartTime: '1',
+      goOutWorkEndTime: '2',
+    })
+  })
+
   test('only the latest days answer is written into the form', async ({ page, mock }) => {
     await open(page, '/pages/personGoOutWork/index')
     await pickDate(page, 'goOutWorkStartDate')
@@ -475,15 +502,55 @@ test.describe('outing and overtime', () => {
     await field(page, 'endTime').click()
     const picker = page.getByTestId('date-picker')
     await turn(picker.locator('.van-picker-column').nth(0), 23)
+    const answered = page.waitForResponse('**/oa/person-business-trip/getBusinessTripHours')
     await picker.locator('.van-picker__confirm').click()
     await expect(field(page, 'endTime').locator('input')).toHaveValue(/^23:/)
-    await expect.poll(async () => (await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')).length).toBe(1)
+    await answered
+    expect(await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')).toHaveLength(1)
     await top(page).getByTestId('family-save').click()
     await expect(page).toHaveURL(/#\/pages\/personBusinessTrip\/info$/)
     const [asked] = await bodies(mock, '/oa/person-business-trip/getBusinessTripHours')
     const [saved] = await bodies(mock, '/oa/person-business-trip/update')
     expect(saved.endTime).toBe(asked.endTime)
     expect(china(saved.endTime)).toMatchObject({ day: china(saved.businessTripDay).day, hour: 23 })
+    expect(saved.duration).toBeGreaterThan(0)
+  })
+
+  test('an edit form whose hours answer failed keeps the stored duration and saves only after a good one', async ({ page, mock }) => {
+    const HOURS = 'oa/person-work-overtime/getWorkOvertimeHours'
+    const pickEnd = async (hour: number) => {
+      await field(page, 'endTime').click()
+      const picker = page.getByTestId('date-picker')
+      await turn(picker.locator('.van-picker-column').nth(0), hour)
+      const answered = page.waitForResponse(`**/${HOURS}`)
+      await picker.locator('.van-picker__confirm').click()
+      await answered
+    }
+    // untouched: the stored duration goes back as it came
+    const stored = page.waitForResponse('**/oa/person-work-overtime/get?*')
+    await open(page, '/pages/personWorkOvertime/update?id=1001')
+    const record = (await (await stored).json()).data
+    await expect(field(page, 'reason').locator('input')).toHaveValue(record.reason)
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personWorkOvertime\/info$/)
+    expect((await bodies(mock, '/oa/person-work-overtime/update'))[0]).toMatchObject({ id: 1001, duration: record.duration })
+
+    await mock.clearRequests()
+    await open(page, '/pages/personWorkOvertime/update?id=1002')
+    await expect(field(page, 'endTime').locator('input')).not.toHaveValue('')
+    await mock.fault({ path: `/${HOURS}`, msg: '计算失败' })
+    await pickEnd(22)
+    await expect(toast(page)).toHaveText('计算失败')
+    await top(page).getByTestId('family-save').click()
+    await expect(toast(page)).toHaveText('时长计算失败，请重新选择时间')
+    await page.waitForTimeout(300)
+    expect(await mock.requests('/oa/person-work-overtime/update')).toHaveLength(0)
+
+    await pickEnd(23)
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personWorkOvertime\/info$/)
+    const [saved] = await bodies(mock, '/oa/person-work-overtime/update')
+    expect(saved).toMatchObject({ id: 1002, duration: expect.any(Number) })
     expect(saved.duration).toBeGreaterThan(0)
   })
 })

@@ -99,3 +99,27 @@ test.describe('transport postings', () => {
     expect(sent.body).toMatchObject({ status: '', budgetPrice: '2500.5', goodsCnt: '20', goodsType: '1', goodsUnit: '1' })
   })
 })
+
+test('two taps on "登 记" while the success page is still on its way create one posting', async ({ page, mock }) => {
+  await seedLogin(page)
+  await open(page, '/pages/qrcode/goodsAdd')
+  await pickFirst(page, 'goodsType')
+  await field(page, 'originCity').locator('input').fill('临沂')
+  await field(page, 'destinationCity').locator('input').fill('上海')
+  await field(page, 'goodsCnt').locator('input').fill('20')
+  await pickFirst(page, 'goodsUnit')
+  await field(page, 'budgetPrice').locator('input').fill('2500')
+  // a slow network: the success page's code takes a while to come
+  await page.route('**/assets/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  const created = page.waitForResponse('**/tms/intention-car/create')
+  await top(page).getByTestId('posting-submit').click()
+  await created
+  await page.waitForTimeout(150)
+  await top(page).getByTestId('posting-submit').click()
+  await expect(top(page).getByTestId('success-desc')).toHaveText('登记成功')
+  await page.waitForTimeout(300)
+  expect(await mock.requests('/tms/intention-car/create')).toHaveLength(1)
+})

@@ -1,7 +1,5 @@
-// What the merchant data pages share: figure texts, attachment lists, loaded timestamps, the
-// yes/no rule and the guard of an edit form whose record did not load.
-import { ref } from 'vue'
-import type { ApiResult } from '@/tern/request/types'
+// What the merchant data pages share: figure texts, attachment lists, loaded timestamps and the
+// yes/no rule.
 
 /** A figure of the yearly-data list: " - " in place of an empty or zero value and its unit. */
 export function figure(value: unknown, unit = ''): string {
@@ -54,53 +52,6 @@ export function toMs<T>(v: T): T | number {
   if (typeof v === 'number') return v
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
   return v
-}
-
-/**
- * The record load of an edit form. Until a load with code 0 succeeds (or when there is nothing
- * to load), `failed` is true and the form must not save, so a blank form never saves as a new
- * record or overwrites stored data.
- */
-export function useRecordLoad<T>(fetch: () => Promise<ApiResult<T> | false>, apply: (data: T) => void) {
-  const loading = ref(false)
-  const failed = ref(false)
-  let ticket = 0
-
-  async function load(): Promise<boolean> {
-    const mine = ++ticket
-    loading.value = true
-    failed.value = false
-    const res = await fetch()
-    if (mine !== ticket) return false
-    loading.value = false
-    if (!res || res.code !== 0) {
-      failed.value = true
-      return false
-    }
-    apply(res.data)
-    return true
-  }
-
-  /** Whether saving may go on: no load running or failed. */
-  const ready = () => !loading.value && !failed.value
-
-  /**
-   * The save check of the form: the record first (a text says why saving waits), then the
-   * form's rules.
-   */
-  function check(form: { value: { validate(): Promise<void> } | null | undefined }, message: string) {
-    return async (): Promise<boolean | string> => {
-      if (!ready()) return message
-      try {
-        await form.value?.validate()
-        return true
-      } catch {
-        return false
-      }
-    }
-  }
-
-  return { loading, failed, load, ready, check }
 }
 
 const keys = new WeakMap<object, number>()

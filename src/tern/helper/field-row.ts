@@ -1,5 +1,7 @@
 // The form row of the picker fields (t-picker-field, t-date-picker): a read-only field that opens a popup.
-//   <van-field v-bind="{ ...$attrs, ...pickerRow($props) }" :model-value="text" @click="open" />
+//   <van-field v-bind="{ ...$attrs, ...pickerRow($props, () => props.modelValue) }" :model-value="text" @click="open" />
+// The row shows a text (a label, a formatted date), but its rules check the value the form holds:
+// a stored value the list lacks shows the placeholder and still passes `required`.
 import type { FieldRule } from 'vant'
 
 export interface PickerRowProps {
@@ -12,11 +14,20 @@ export interface PickerRowProps {
   inputAlign?: 'left' | 'center' | 'right'
 }
 
-export const pickerRow = (p: PickerRowProps) => ({
+/** The rules with the shown text replaced by the held value (as it is, not as a text) before any check. */
+export function heldRules(rules: FieldRule[] | undefined, held: () => unknown): FieldRule[] | undefined {
+  const value = () => held() as string
+  return rules?.map((r) => ({
+    ...r,
+    formatter: (_shown: unknown, rule: FieldRule) => (r.formatter ? r.formatter(value(), rule) : value()),
+  }))
+}
+
+export const pickerRow = (p: PickerRowProps, held: () => unknown) => ({
   name: p.name,
   label: p.label,
   placeholder: p.placeholder,
-  rules: p.rules,
+  rules: heldRules(p.rules, held),
   required: p.required,
   disabled: p.disabled,
   inputAlign: p.inputAlign,

@@ -1,4 +1,5 @@
-// A form's submit: rules first, one request at a time, the form kept on failure.
+// A form's submit: rules first, one request at a time, the form kept on failure; after a
+// success it sends nothing more (the page is on its way out), unless `repeat` is set.
 //   const formRef = useTemplateRef<FormInstance>('formRef')
 //   const { busy, submit } = useSubmit({
 //     form: formRef,
@@ -36,6 +37,8 @@ export interface SubmitOptions<R = any, A extends unknown[] = []> {
   reloadBelow?: ReloadBelow
   /** after the toast; a promise it answers (a redirect) is waited for while still busy */
   onSuccess?: (res: ApiResult<R>) => unknown
+  /** the form stays on the page and may be sent again after a success (a save, a row's action) */
+  repeat?: boolean
 }
 
 /** Calls the named method of the page below the top one, if it has it. */
@@ -50,10 +53,12 @@ export function callPageBelow(reload: ReloadBelow | undefined): void {
 
 export function useSubmit<R = any, A extends unknown[] = []>(opts: SubmitOptions<R, A>) {
   const busy = ref(false)
+  // set by a success of a form that is not sent again: busy stays on until the page is gone
+  let done = false
 
-  /** Answers the successful answer, or null when a check or the call said no (or one is running). */
+  /** Answers the successful answer, or null when a check or the call said no (or one is running or done). */
   async function submit(...args: A): Promise<ApiResult<R> | null> {
-    if (busy.value) return null
+    if (busy.value || done) return null
     busy.value = true
     let leaving = false
     try {
@@ -75,6 +80,7 @@ export function useSubmit<R = any, A extends unknown[] = []>(opts: SubmitOptions
       }
       const res = await opts.request(...args)
       if (!res || res.code !== 0) return null
+      if (!opts.repeat) done = leaving = true
       const toast = typeof opts.successToast === 'function' ? opts.successToast() : opts.successToast
       if (toast) $helper.toast(toast)
       await opts.onSuccess?.(res)
@@ -82,7 +88,7 @@ export function useSubmit<R = any, A extends unknown[] = []>(opts: SubmitOptions
         // stays busy until the page has gone, so no second submit slips in
         leaving = true
         setTimeout(() => {
-          busy.value = false
+          busy.value = done
           callPageBelow(opts.reloadBelow)
           $router.back()
         }, opts.back)

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { Form } from 'vant/es'
 
 const dict = vi.hoisted(() => ({ answer: false as unknown, calls: 0 }))
 vi.mock('@/tern/api/system/dict', () => ({
@@ -7,6 +8,8 @@ vi.mock('@/tern/api/system/dict', () => ({
 }))
 
 const { default: TPickerField } = await import('@/tern/components/t-picker-field/t-picker-field.vue')
+const { default: TDatePicker } = await import('@/tern/components/t-date-picker/t-date-picker.vue')
+const { required, vantRules } = await import('@/tern/helper/rules')
 
 const SEX = [
   { id: 1, label: '男', value: '1' },
@@ -91,6 +94,34 @@ describe('t-picker-field', () => {
         .find('[data-test="picker-field-clear"]')
         .exists(),
     ).toBe(false)
+    w.unmount()
+  })
+
+  // the row shows a label (or a date), but the form holds the value: the rules check that
+  it.each([
+    ['a value the list lacks', TPickerField, { modelValue: 1003, columns: SEX }, ''],
+    ['a value of an entry without id', TPickerField, { modelValue: '0', columns: SEX }, ''],
+    ['a stored value while the list failed', TPickerField, { modelValue: '1', columns: [] }, ''],
+    ['a listed value', TPickerField, { modelValue: '2', columns: SEX }, ''],
+    ['no value', TPickerField, { modelValue: '', columns: SEX }, '请选择'],
+    ['a null value', TPickerField, { modelValue: null, columns: SEX }, '请选择'],
+    ['a stored date it cannot show', TDatePicker, { modelValue: 'x', valueFormat: 'YYYY-MM-DD' }, ''],
+    ['no date', TDatePicker, { modelValue: '' }, '请选择'],
+  ])('the rules of %s check the held value', async (_name, component, props, message) => {
+    const rules = [...vantRules(required('请选择')), { required: true, message: '请选择' }]
+    const w = mount(
+      {
+        components: { Field: component as any, VanForm: Form },
+        setup: () => ({ props, rules }),
+        template: '<van-form ref="form"><Field name="f" v-bind="props" :rules="rules" /></van-form>',
+      },
+      { attachTo: document.body },
+    )
+    const errors = await (w.vm.$refs.form as any).validate().then(
+      () => [],
+      (e: { message: string }[]) => e,
+    )
+    expect(errors.map((e: { message: string }) => e.message)).toEqual(message ? [message] : [])
     w.unmount()
   })
 })

@@ -44,7 +44,7 @@ describe('useSubmit', () => {
     expect(await second).toBeNull()
     calls[0](ok)
     expect(await first).toEqual(ok)
-    expect(busy.value).toBe(false)
+    expect(busy.value).toBe(true)
     expect(request).toHaveBeenCalledTimes(1)
   })
 
@@ -107,12 +107,51 @@ describe('useSubmit', () => {
     expect(rt.back).toHaveBeenCalledTimes(2)
   })
 
-  it('stays on the page when no delay is given', async () => {
-    const { busy, submit } = useSubmit({ request: async () => ok })
+  it('stays on the page when no delay is given, and sends nothing more after the success', async () => {
+    const request = vi.fn(async () => ok)
+    const { busy, submit } = useSubmit({ request })
     await submit()
     await vi.advanceTimersByTimeAsync(5000)
     expect(rt.back).not.toHaveBeenCalled()
+    expect(await submit()).toBeNull()
+    expect(busy.value).toBe(true)
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds after a success whatever onSuccess answers, and after the delayed back too', async () => {
+    const cases: [string, object][] = [
+      // a redirect whose promise is thrown away: the page is replaced later
+      ['a discarded promise', { onSuccess: () => void new Promise(() => {}) }],
+      ['nothing', { onSuccess: () => undefined }],
+      ['a settled promise', { onSuccess: async () => true }],
+      ['a back after 0 ms', { back: 0 }],
+    ]
+    for (const [name, extra] of cases) {
+      const request = vi.fn(async () => ok)
+      const { busy, submit } = useSubmit({ request, ...extra })
+      expect(await submit(), name).toEqual(ok)
+      await vi.advanceTimersByTimeAsync(150)
+      expect(await submit(), name).toBeNull()
+      expect(request, name).toHaveBeenCalledTimes(1)
+      expect(busy.value, name).toBe(true)
+    }
+  })
+
+  it('a repeatable form is sent again after a success, one request at a time', async () => {
+    const { calls, request } = deferredRequest()
+    const { busy, submit } = useSubmit({ request, repeat: true, successToast: '保存成功' })
+    const first = submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await submit()).toBeNull()
+    calls[0](ok)
+    await first
     expect(busy.value).toBe(false)
+    const second = submit()
+    await vi.advanceTimersByTimeAsync(0)
+    calls[1](ok)
+    expect(await second).toEqual(ok)
+    expect(request).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual(['保存成功', '保存成功'])
   })
 
   it('a toast given as a function reads its text when the success comes', async () => {
