@@ -2,7 +2,20 @@
 import { nextTick, type Component } from 'vue'
 import { parseQuery, splitUrl } from './query'
 import { config, createEntry, findRoute, hidePage, isTab, showPage, state, top, unloadPage } from './state'
-import { consumeOwnPop, getLaunchUrl, go, guardBottom, positionOf, pushTop, replaceTop, setBasePos, topPos } from './history'
+import {
+  consumeOwnPop,
+  getLaunchUrl,
+  go,
+  guardBottom,
+  dropHeldAddress,
+  holdAddress,
+  positionOf,
+  pushTop,
+  releaseAddress,
+  replaceTop,
+  setBasePos,
+  topPos,
+} from './history'
 import type { Entry, Query, RouteRecord } from './types'
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -158,8 +171,11 @@ async function doSwitchTab(t: Target): Promise<boolean> {
   return true
 }
 
-/** Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'here' (browser back). */
-async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here'): Promise<boolean> {
+/**
+ * Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'hold' (start
+ * under another address), 'here' (browser back).
+ */
+async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'hold' | 'here'): Promise<boolean> {
   const comp = await load(t.record)
   if (!comp) return false
   const oldLen = state.stack.length
@@ -170,11 +186,15 @@ async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here'): Promis
   state.stack = [e]
   await nextTick()
   showPage(e)
-  if (mode === 'launch') {
+  if (mode === 'launch' || mode === 'hold') {
     const p = typeof window === 'undefined' ? undefined : positionOf(window.history.state)
     setBasePos(p ?? 0)
-    replaceTop()
-    if (!p) guardBottom()
+    const show = () => {
+      replaceTop()
+      if (!p) guardBottom()
+    }
+    if (mode === 'hold') holdAddress(show)
+    else show()
   } else if (mode === 'normal') {
     await go(-(oldLen - 1))
     replaceTop()
@@ -237,6 +257,7 @@ export function resetNavigation(): void {
   state.loading = false
   pending.clear()
   setBasePos(0)
+  dropHeldAddress()
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
     if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
@@ -272,11 +293,27 @@ export const reLaunch = (url: string): Promise<boolean> =>
     url,
     withTarget(url, (t) => doReLaunch(t, 'normal')),
   )
-export const launch = (url: string = getLaunchUrl() ?? config.entry): Promise<boolean> =>
-  serial(
-    withTarget(url, (t) => doReLaunch(t, 'launch')),
+/**
+ * Opens the first page. With `then`, that opens the page the app was opened on over it: the
+ * address keeps showing that page until it is open (a reload meanwhile, such as the dev
+ * server's, comes back to it), and shows the first page when it did not open.
+ */
+export async function launch(url: string = getLaunchUrl() ?? config.entry, opts: { then?: () => Promise<unknown> } = {}): Promise<boolean> {
+  const then = opts.then
+  const ok = await serial(
+    withTarget(url, (t) => doReLaunch(t, then ? 'hold' : 'launch')),
     false,
   )
+  if (!then) return ok
+  try {
+    await then()
+  } catch (err) {
+    console.error('[runtime] the opening page failed', err)
+  } finally {
+    await serial(async () => releaseAddress(), undefined)
+  }
+  return ok
+}
 
 export function navigateBack(delta = 1): void {
   void serial(() => doBack(delta), undefined)
