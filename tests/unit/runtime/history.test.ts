@@ -9,6 +9,15 @@ afterEach(() => {
   w = undefined
 })
 
+/** The runtime mounted on an address, not launched yet. */
+function mountAt(address: string): VueWrapper {
+  history.replaceState(null, '', address)
+  return mount(rt.PageHost, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home' }) }] },
+  })
+}
+
 describe('address bar', () => {
   it('mirrors the top page: push adds an entry, redirect replaces it', async () => {
     w = await start()
@@ -102,11 +111,7 @@ describe('address bar', () => {
   })
 
   it('a launch under another address keeps that address until its page is open', async () => {
-    history.replaceState(null, '', '/#/pages/slow?n=1')
-    w = mount(rt.PageHost, {
-      attachTo: document.body,
-      global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home' }) }] },
-    })
+    w = mountAt('/#/pages/slow?n=1')
     const launched = rt.launch('/pages/home', { then: () => rt.navigateTo('/pages/slow?n=1') })
     await flushPromises()
     // home is shown while the page's code loads; a reload now would open the same address again
@@ -128,11 +133,7 @@ describe('address bar', () => {
     ['is refused', async () => false],
     ['throws', () => Promise.reject(new Error('no'))],
   ])('when the page the app was opened on %s, the address shows the first page', async (_name, then) => {
-    history.replaceState(null, '', '/#/pages/broken')
-    w = mount(rt.PageHost, {
-      attachTo: document.body,
-      global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home' }) }] },
-    })
+    w = mountAt('/#/pages/broken')
     expect(await rt.launch('/pages/home', { then })).toBe(true)
     expect(routesOf()).toEqual(['pages/home'])
     expect(location.hash).toBe('#/pages/home')
