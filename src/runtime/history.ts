@@ -18,7 +18,7 @@ export const positionOf = (st: unknown): number | undefined => {
 
 const hashOf = (e: Entry) => `#${e.path}${e.query ? `?${e.query}` : ''}`
 
-function write(mode: 'pushState' | 'replaceState', pos: number, url: string): void {
+function write(mode: 'pushState' | 'replaceState', pos: number, url?: string): void {
   if (!hasHistory()) return
   try {
     window.history[mode]({ [KEY]: pos }, '', url)
@@ -27,41 +27,20 @@ function write(mode: 'pushState' | 'replaceState', pos: number, url: string): vo
   }
 }
 
-// Set while the address still shows where the app was opened, not the page below it.
-let held: (() => void) | null = null
-
 /** Records the top page as a new browser entry. */
 export function pushTop(): void {
-  held = null
   const e = top()
   if (e) write('pushState', topPos(), hashOf(e))
 }
 
 /** Shows the top page in the current browser entry. */
 export function replaceTop(): void {
-  held = null
   const e = top()
   if (e) write('replaceState', topPos(), hashOf(e))
 }
 
-/**
- * Marks the current browser entry as the top page's but leaves its address as it is, until
- * the next page is recorded or `releaseAddress` runs `show`: a reload meanwhile opens the
- * same address again.
- */
-export function holdAddress(show: () => void): void {
-  if (hasHistory()) write('replaceState', topPos(), window.location.href)
-  held = show
-}
-
-export const dropHeldAddress = () => void (held = null)
-
-/** Shows the top page in the address when it is still held. */
-export function releaseAddress(): void {
-  const show = held
-  held = null
-  show?.()
-}
+/** Records the top page's position in the current browser entry and leaves its address. */
+export const markTop = (): void => write('replaceState', topPos())
 
 /**
  * A bottom page that is not a tab gets a guard entry below it (showing the entry page), so a

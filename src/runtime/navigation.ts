@@ -2,20 +2,7 @@
 import { nextTick, type Component } from 'vue'
 import { parseQuery, splitUrl } from './query'
 import { config, createEntry, findRoute, hidePage, isTab, showPage, state, top, unloadPage } from './state'
-import {
-  consumeOwnPop,
-  getLaunchUrl,
-  go,
-  guardBottom,
-  dropHeldAddress,
-  holdAddress,
-  positionOf,
-  pushTop,
-  releaseAddress,
-  replaceTop,
-  setBasePos,
-  topPos,
-} from './history'
+import { consumeOwnPop, getLaunchUrl, go, guardBottom, markTop, positionOf, pushTop, replaceTop, setBasePos, topPos } from './history'
 import type { Entry, Query, RouteRecord } from './types'
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -172,10 +159,10 @@ async function doSwitchTab(t: Target): Promise<boolean> {
 }
 
 /**
- * Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'hold' (start
- * under another address), 'here' (browser back).
+ * Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'here' (browser
+ * back); `hold`: a start that leaves the address as it is.
  */
-async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'hold' | 'here'): Promise<boolean> {
+async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here', hold?: unknown): Promise<boolean> {
   const comp = await load(t.record)
   if (!comp) return false
   const oldLen = state.stack.length
@@ -186,15 +173,14 @@ async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'hold' | 'here'
   state.stack = [e]
   await nextTick()
   showPage(e)
-  if (mode === 'launch' || mode === 'hold') {
+  if (mode === 'launch') {
     const p = typeof window === 'undefined' ? undefined : positionOf(window.history.state)
     setBasePos(p ?? 0)
-    const show = () => {
+    if (hold) markTop()
+    else {
       replaceTop()
       if (!p) guardBottom()
     }
-    if (mode === 'hold') holdAddress(show)
-    else show()
   } else if (mode === 'normal') {
     await go(-(oldLen - 1))
     replaceTop()
@@ -257,7 +243,6 @@ export function resetNavigation(): void {
   state.loading = false
   pending.clear()
   setBasePos(0)
-  dropHeldAddress()
   if (!listening && typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
     if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual'
@@ -294,23 +279,19 @@ export const reLaunch = (url: string): Promise<boolean> =>
     withTarget(url, (t) => doReLaunch(t, 'normal')),
   )
 /**
- * Opens the first page. With `then`, that opens the page the app was opened on over it: the
+ * Opens the first page. With `over`, that opens the page the app was opened on over it: the
  * address keeps showing that page until it is open (a reload meanwhile, such as the dev
  * server's, comes back to it), and shows the first page when it did not open.
  */
-export async function launch(url: string = getLaunchUrl() ?? config.entry, opts: { then?: () => Promise<unknown> } = {}): Promise<boolean> {
-  const then = opts.then
+export async function launch(url: string = getLaunchUrl() ?? config.entry, over?: () => Promise<unknown>): Promise<boolean> {
   const ok = await serial(
-    withTarget(url, (t) => doReLaunch(t, then ? 'hold' : 'launch')),
+    withTarget(url, (t) => doReLaunch(t, 'launch', over)),
     false,
   )
-  if (!then) return ok
-  try {
-    await then()
-  } catch (err) {
-    console.error('[runtime] the opening page failed', err)
-  } finally {
-    await serial(async () => releaseAddress(), undefined)
+  if (over) {
+    await over().catch((err) => console.error('[runtime] navigation failed', err))
+    // nothing opened over it: the address shows the first page
+    if (state.stack.length < 2) replaceTop()
   }
   return ok
 }

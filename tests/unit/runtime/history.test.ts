@@ -112,7 +112,7 @@ describe('address bar', () => {
 
   it('a launch under another address keeps that address until its page is open', async () => {
     w = mountAt('/#/pages/slow?n=1')
-    const launched = rt.launch('/pages/home', { then: () => rt.navigateTo('/pages/slow?n=1') })
+    const launched = rt.launch('/pages/home', () => rt.navigateTo('/pages/slow?n=1'))
     await flushPromises()
     // home is shown while the page's code loads; a reload now would open the same address again
     expect(routesOf()).toEqual(['pages/home'])
@@ -134,7 +134,7 @@ describe('address bar', () => {
     ['throws', () => Promise.reject(new Error('no'))],
   ])('when the page the app was opened on %s, the address shows the first page', async (_name, then) => {
     w = mountAt('/#/pages/broken')
-    expect(await rt.launch('/pages/home', { then })).toBe(true)
+    expect(await rt.launch('/pages/home', then)).toBe(true)
     expect(routesOf()).toEqual(['pages/home'])
     expect(location.hash).toBe('#/pages/home')
     await rt.navigateTo('/pages/a')
