@@ -4,6 +4,8 @@ import { defineConfig } from '@playwright/test'
 const PORT = Number(process.env.PW_PORT) || 48081
 const DIST = process.env.PW_DIST || 'dist'
 const CI = !!process.env.CI
+// a server already listening on the port is used only when asked for: it may serve another checkout
+const REUSE = process.env.PW_REUSE === '1'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx mock-backend/main.ts --port ${PORT} --static ${DIST}`,
     url: `http://127.0.0.1:${PORT}/app-api/system/app/settings`,
-    reuseExistingServer: !CI,
+    reuseExistingServer: REUSE,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { appManifest, htmlHead } from './src/tern/config/manifest'
 import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp'
 
@@ -64,6 +64,30 @@ export function vantIconFontFile(): Plugin {
       })
     },
   }
+}
+
+/**
+ * The style entries of the Vant components the app's templates use. The auto-import adds them
+ * while a page is served, so the dev server's dependency scan cannot see them.
+ */
+export function vantStylesUsed(dir: string): string[] {
+  const names = new Set<string>()
+  const walk = (d: string) => {
+    for (const f of readdirSync(d, { withFileTypes: true })) {
+      const file = join(d, f.name)
+      if (f.isDirectory()) walk(file)
+      else if (f.name.endsWith('.vue')) {
+        for (const m of readFileSync(file, 'utf8').matchAll(/<(?:van-([a-z][a-z0-9-]*)|Van([A-Z][A-Za-z0-9]*))[\s/>]/g)) {
+          names.add(m[1] ?? m[2].replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()))
+        }
+      }
+    }
+  }
+  walk(dir)
+  return [...names]
+    .filter((n) => existsSync(resolve(root, 'node_modules/vant/es', n, 'style/index.mjs')))
+    .sort()
+    .map((n) => `vant/es/${n}/style/index`)
 }
 
 function manifestPlugin(): Plugin {
@@ -128,7 +152,7 @@ function cspPlugin(env: BuildEnv): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, root, '')
   const mock = env.MOCK_BACKEND_URL || 'http://127.0.0.1:48080'
   const proxied = ['/app-api', '/BaichuanWX', '/static/img', '/agreement', '/media', '/socket.io', '/haikangH5', '/__mock']
@@ -149,6 +173,11 @@ export default defineConfig(({ mode }) => {
     // every component is <script setup> (a lint rule holds that): Vue's Options API stays out
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     css: { postcss: { plugins: [localFontsOnly()] } },
+    // every dependency is bundled before the first visit, so opening a page never reloads the app
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.vue'],
+      include: command === 'serve' ? ['vant/es', ...vantStylesUsed(resolve(root, 'src'))] : [],
+    },
     server: {
       host: '127.0.0.1',
       port: 5173,

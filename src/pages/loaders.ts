@@ -15,9 +15,12 @@ export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/index/login': async () => (await otherMain()).login,
 }
 
-/** Fetches the other main pages once the app is idle, so the tab strip answers at once. */
+/**
+ * Fetches the other main pages once the app is idle, so the tab strip answers at once. A failed
+ * fetch says nothing: the navigation that needs those pages fetches them again.
+ */
 export function preloadMainPages() {
-  whenIdle(() => void otherMain())
+  whenIdle(() => void otherMain().catch(() => undefined))
 }
 
 // The groups' loaders (their chunk list) come with the whole page table, not with the first load.

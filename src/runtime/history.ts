@@ -18,7 +18,7 @@ export const positionOf = (st: unknown): number | undefined => {
 
 const hashOf = (e: Entry) => `#${e.path}${e.query ? `?${e.query}` : ''}`
 
-function write(mode: 'pushState' | 'replaceState', pos: number, url: string): void {
+function write(mode: 'pushState' | 'replaceState', pos: number, url?: string): void {
   if (!hasHistory()) return
   try {
     window.history[mode]({ [KEY]: pos }, '', url)
@@ -38,6 +38,9 @@ export function replaceTop(): void {
   const e = top()
   if (e) write('replaceState', topPos(), hashOf(e))
 }
+
+/** Records the top page's position in the current browser entry and leaves its address. */
+export const markTop = (): void => write('replaceState', topPos())
 
 /**
  * A bottom page that is not a tab gets a guard entry below it (showing the entry page), so a

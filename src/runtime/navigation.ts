@@ -2,7 +2,7 @@
 import { nextTick, type Component } from 'vue'
 import { parseQuery, splitUrl } from './query'
 import { config, createEntry, findRoute, hidePage, isTab, showPage, state, top, unloadPage } from './state'
-import { consumeOwnPop, getLaunchUrl, go, guardBottom, positionOf, pushTop, replaceTop, setBasePos, topPos } from './history'
+import { consumeOwnPop, getLaunchUrl, go, guardBottom, markTop, positionOf, pushTop, replaceTop, setBasePos, topPos } from './history'
 import type { Entry, Query, RouteRecord } from './types'
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -158,8 +158,11 @@ async function doSwitchTab(t: Target): Promise<boolean> {
   return true
 }
 
-/** Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'here' (browser back). */
-async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here'): Promise<boolean> {
+/**
+ * Unloads every page and opens one. mode: 'normal' (reLaunch), 'launch' (start), 'here' (browser
+ * back); `hold`: a start that leaves the address as it is.
+ */
+async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here', hold?: unknown): Promise<boolean> {
   const comp = await load(t.record)
   if (!comp) return false
   const oldLen = state.stack.length
@@ -173,8 +176,11 @@ async function doReLaunch(t: Target, mode: 'normal' | 'launch' | 'here'): Promis
   if (mode === 'launch') {
     const p = typeof window === 'undefined' ? undefined : positionOf(window.history.state)
     setBasePos(p ?? 0)
-    replaceTop()
-    if (!p) guardBottom()
+    if (hold) markTop()
+    else {
+      replaceTop()
+      if (!p) guardBottom()
+    }
   } else if (mode === 'normal') {
     await go(-(oldLen - 1))
     replaceTop()
@@ -272,11 +278,23 @@ export const reLaunch = (url: string): Promise<boolean> =>
     url,
     withTarget(url, (t) => doReLaunch(t, 'normal')),
   )
-export const launch = (url: string = getLaunchUrl() ?? config.entry): Promise<boolean> =>
-  serial(
-    withTarget(url, (t) => doReLaunch(t, 'launch')),
+/**
+ * Opens the first page. With `over`, that opens the page the app was opened on over it: the
+ * address keeps showing that page until it is open (a reload meanwhile, such as the dev
+ * server's, comes back to it), and shows the first page when it did not open.
+ */
+export async function launch(url: string = getLaunchUrl() ?? config.entry, over?: () => Promise<unknown>): Promise<boolean> {
+  const ok = await serial(
+    withTarget(url, (t) => doReLaunch(t, 'launch', over)),
     false,
   )
+  if (over) {
+    await over().catch((err) => console.error('[runtime] navigation failed', err))
+    // nothing opened over it: the address shows the first page
+    if (state.stack.length < 2) replaceTop()
+  }
+  return ok
+}
 
 export function navigateBack(delta = 1): void {
   void serial(() => doBack(delta), undefined)

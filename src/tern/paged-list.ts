@@ -13,11 +13,6 @@ export interface PagedListState<T> {
 
 export type PageFetcher<T> = (page: { pageNo: number; pageSize: number }) => Promise<ApiResult<PageResult<T>> | false>
 
-export interface PagedListOptions {
-  /** a different size for page 1 only */
-  firstPageSize?: number
-}
-
 /**
  * A paged list: the page number moves only when a page arrived, one load runs at a time,
  * and the answer of a load superseded by a reset is dropped. A failed reset keeps the page
@@ -27,7 +22,7 @@ export interface PagedListOptions {
  *   onLoad(() => void reset())
  *   onReachBottom(() => void next())
  */
-export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10, opts: PagedListOptions = {}) {
+export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   const state = reactive<PagedListState<T>>({ loadStatus: '', list: [], total: 0, pageNo: 1, pageSize }) as PagedListState<T>
   let running: Promise<boolean> | null = null
   let ticket = 0
@@ -36,8 +31,7 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10, op
     const mine = ++ticket
     const pageNo = reset ? 1 : state.pageNo
     state.loadStatus = 'loading'
-    const size = pageNo === 1 && opts.firstPageSize ? opts.firstPageSize : state.pageSize
-    const res = await fetcher({ pageNo, pageSize: size })
+    const res = await fetcher({ pageNo, pageSize: state.pageSize })
     if (mine !== ticket) return false
     if (!res || res.code !== 0) {
       // nothing moves: the same page is asked again next time

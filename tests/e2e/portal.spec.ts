@@ -13,6 +13,20 @@ test.describe('home page', () => {
     await expect(top(page).locator('.van-swipe img')).toHaveCount(2)
   })
 
+  test('a failed idle fetch of the other main pages is silent; the tab tap fetches them again', async ({ page }) => {
+    let refused = 0
+    await page.route(/\/assets\/tab-pages-[\w-]+\.js$/, (route) => {
+      refused++
+      return route.fulfill({ status: 503, body: '' })
+    })
+    await open(page)
+    await expect.poll(() => refused).toBeGreaterThan(0)
+    await page.waitForTimeout(500) // the chunk's preload link and its import both fail
+    await page.unroute(/\/assets\/tab-pages-[\w-]+\.js$/)
+    await page.locator('.rt-page--top .t-layout__tab').filter({ hasText: '我的' }).click()
+    await expect(top(page).getByTestId('user-header')).toBeVisible()
+  })
+
   test('a user with every grant sees all seventeen tiles in order', async ({ page }) => {
     await seedLogin(page)
     await open(page)

@@ -1,13 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as rt from '@/runtime'
-import { idle, log, routes, routesOf, start } from './fixtures'
+import { idle, log, routes, routesOf, slow, start } from './fixtures'
 
 let w: VueWrapper | undefined
 afterEach(() => {
   w?.unmount()
   w = undefined
 })
+
+/** The runtime mounted on an address, not launched yet. */
+function mountAt(address: string): VueWrapper {
+  history.replaceState(null, '', address)
+  return mount(rt.PageHost, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => rt.installRuntime(app, { routes, entry: '/pages/home' }) }] },
+  })
+}
 
 describe('address bar', () => {
   it('mirrors the top page: push adds an entry, redirect replaces it', async () => {
@@ -99,6 +108,39 @@ describe('address bar', () => {
     await idle()
     expect(asked).toEqual(['/pages/c?q=1'])
     expect(routesOf()).toEqual(['pages/home'])
+  })
+
+  it('a launch under another address keeps that address until its page is open', async () => {
+    w = mountAt('/#/pages/slow?n=1')
+    const launched = rt.launch('/pages/home', () => rt.navigateTo('/pages/slow?n=1'))
+    await flushPromises()
+    // home is shown while the page's code loads; a reload now would open the same address again
+    expect(routesOf()).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/slow?n=1')
+    expect(rt.getLaunchUrl()).toBe('/pages/slow?n=1')
+    slow.release()
+    expect(await launched).toBe(true)
+    expect(routesOf()).toEqual(['pages/home', 'pages/slow'])
+    expect(location.hash).toBe('#/pages/slow?n=1')
+    history.back()
+    await idle()
+    expect(routesOf()).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/home')
+  })
+
+  it.each([
+    ['cannot load', () => rt.navigateTo('/pages/broken')],
+    ['is refused', async () => false],
+    ['throws', () => Promise.reject(new Error('no'))],
+  ])('when the page the app was opened on %s, the address shows the first page', async (_name, then) => {
+    w = mountAt('/#/pages/broken')
+    expect(await rt.launch('/pages/home', then)).toBe(true)
+    expect(routesOf()).toEqual(['pages/home'])
+    expect(location.hash).toBe('#/pages/home')
+    await rt.navigateTo('/pages/a')
+    history.back()
+    await idle()
+    expect(location.hash).toBe('#/pages/home')
   })
 
   it('getLaunchUrl reads the hash; none and "#/" are null', () => {

@@ -96,18 +96,18 @@ describe('usePagedList', () => {
     expect(l.state.list).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
   })
 
-  it('asks page 1 in its own size when one is given', async () => {
-    const sizes: number[][] = []
-    const l = usePagedList(async ({ pageNo, pageSize }) => (sizes.push([pageNo, pageSize]), page(1, pageNo === 1 ? 5 : 10, 40)), 10, {
-      firstPageSize: 5,
-    })
+  it.each([5, 10, 23, 50])('pages of %i fetch every row of an offset-paged back end once, in order', async (size) => {
+    const rows = Array.from({ length: 23 }, (_, i) => i + 1)
+    const asked: number[][] = []
+    const l = usePagedList(async ({ pageNo, pageSize }): Promise<Answer> => {
+      asked.push([pageNo, pageSize])
+      return { code: 0, msg: '', data: { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length } }
+    }, size)
     await l.reset()
-    await l.next()
+    while (l.state.loadStatus === 'more') await l.next()
+    expect(l.state.list).toEqual(rows)
+    expect(asked).toEqual(Array.from({ length: Math.ceil(23 / size) }, (_, i) => [i + 1, size]))
     await l.reset()
-    expect(sizes).toEqual([
-      [1, 5],
-      [2, 10],
-      [1, 5],
-    ])
+    expect(asked.at(-1)).toEqual([1, size])
   })
 })
