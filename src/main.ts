@@ -6,7 +6,6 @@ import { getCurrentPages, navigateBack } from './runtime'
 import { isNativeShell, startNativeShell } from './native/shell'
 import { pageLoaders } from './pages/loaders'
 import './styles/global.css'
-import './styles/controls.css'
 
 const app = createApp(App)
 installFramework(app, pageLoaders)
