@@ -1,3 +1,5 @@
+// the shared controls come with the pages that have them, not with the home page's first load
+import '@/styles/controls.css'
 import type { PageGroup } from './loaders'
 
 /**

@@ -18,5 +18,5 @@ export const family = defineFamily<ReimburseDailyApply, Partial<ReimburseDailyAp
 export const claimActions: ListAction<ReimburseDailyApply>[] = [
   { text: '申请', when: isDraft, confirm: '确认发起申请吗', run: (r) => claimApi.submit({ ids: [r.id] }), done: '申请成功' },
   { text: '编辑', when: isDraft, run: (r) => void $router.go('/pages/claim/index', { id: r.id }) },
-  { text: '删除', when: isDraft, confirm: '确定删除吗？', run: (r) => claimApi.delete({ id: r.id }), done: '删除成功' },
+  { text: '删除', when: isDraft, confirm: '确定删除吗？', run: (r) => claimApi.delete({ id: r.id }), done: '删除成功', danger: true },
 ]

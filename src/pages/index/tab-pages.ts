@@ -1,4 +1,6 @@
 // The main pages other than home, loaded in the background after the first render.
+// the shared controls come with the pages that have them, not with the home page's first load
+import '@/styles/controls.css'
 import notice from './notice.vue'
 import noticeDetail from './noticeDetail.vue'
 import user from './user.vue'

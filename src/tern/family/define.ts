@@ -40,6 +40,8 @@ export interface ListAction<R = any> {
   /** a request: on code 0 the list toasts `done` and reloads page 1; anything else: the action itself */
   run: (record: R) => ApiResponse | void | Promise<unknown>
   done?: string
+  /** destroys the record: shown in the app's destructive colour */
+  danger?: boolean
 }
 
 /** A row of a read-only detail: a label and its value, given the record and the loaded dictionaries. */
