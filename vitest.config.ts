@@ -1,11 +1,11 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['tests/unit/**/*.test.ts'],
+      include: ['tests/unit/**/*.test.ts', 'tests/mock/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', './tests/plain-reporter.ts'],
       setupFiles: ['tests/unit/setup.ts'],

@@ -35,10 +35,6 @@ const LABELS: Record<string, string> = {
   fileBase64: '文件内容',
 }
 
-export function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-}
-
 /** Helpers every route module receives. */
 export interface Ctx {
   /** Every session; `sessions.get(id)` for callers that are not HTTP requests (sockets). */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
+import { paginate } from '../paging'
 
 /** Approval processes: instances, their tasks, decisions and process variables. */
 
@@ -222,10 +223,7 @@ function instanceView(i: Instance) {
 }
 
 function pageOf(ctx: Ctx, req: FastifyRequest, rows: unknown[]) {
-  const q = ctx.query(req)
-  const pageNo = Math.max(1, Math.floor(Number(q.pageNo) || 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(q.pageSize) || 10)))
-  return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
+  return ctx.ok(paginate(rows, ctx.query(req)))
 }
 
 /** The caller's approver id: the role id the menus answer gives as `user.id`. */

@@ -1,8 +1,9 @@
 // Expense claims: the caller's own claims; only the owner's drafts change.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 import { invoiceSvg, type InvoiceReading } from '../invoices'
-import { formatCostUpper } from '../../src/pages/claim/cost-upper'
+import { formatCostUpper } from '../../src/shared/money'
 
 interface Line {
   costDate: number | ''
@@ -104,12 +105,6 @@ function seed(origin: string): ClaimState {
 
 const state = (ctx: Ctx, req: FastifyRequest) => ctx.data<ClaimState>(req, 'claims', () => seed(ctx.origin(req)))
 
-function pageOf(q: Record<string, string>) {
-  const pageNo = Math.max(1, Math.floor(Number(q.pageNo)) || 1)
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(q.pageSize)) || 10))
-  return { pageNo, pageSize }
-}
-
 const view = ({ ownerId: _o, ...r }: ClaimRecord) => r
 
 function linesOf(body: Record<string, unknown>): Line[] {
@@ -183,10 +178,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/oa/reimburse-daily-apply/page', async (req) => {
     const u = ctx.user(req)
     const q = ctx.query(req)
-    const { pageNo, pageSize } = pageOf(q)
     let mine = state(ctx, req).rows.filter((r) => r.ownerId === u.id)
     if (q.releaseStatus) mine = mine.filter((r) => String(r.releaseStatus) === q.releaseStatus)
-    return ctx.ok({ list: mine.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: mine.length })
+    return ctx.ok(paginate(mine, q, view))
   })
 
   app.delete('/oa/reimburse-daily-apply/delete', async (req) => {

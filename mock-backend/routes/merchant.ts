@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
+import { isBlank as blank, text } from '../values'
 
 export interface Merchant {
   id: number
@@ -309,12 +310,6 @@ function merchantOf(req: FastifyRequest, ctx: Ctx): Merchant {
   return m
 }
 
-const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** A number from a number or a numeric text; NaN otherwise. */
 function num(v: unknown): number {
   if (typeof v === 'number') return v
@@ -373,7 +368,7 @@ const strip = <T extends { merchantId: number }>(r: T) => {
 
 // ---- yearly data ----
 
-function subsidiaryFrom(ctx: Ctx, b: Record<string, unknown>) {
+function subsidiaryFrom(_req: FastifyRequest, ctx: Ctx, _s: MerchantState, _m: Merchant, b: Record<string, unknown>) {
   const year = requiredNumber(ctx, b.year, '年份', true)
   if (year < 1900 || year > 2100) ctx.fail(400, '年份格式不正确')
   return {
@@ -418,7 +413,7 @@ function insuranceFrom(req: FastifyRequest, ctx: Ctx, v: unknown): Insurance[] {
   })
 }
 
-function staffFrom(req: FastifyRequest, ctx: Ctx, b: Record<string, unknown>) {
+function staffFrom(req: FastifyRequest, ctx: Ctx, _s: MerchantState, _m: Merchant, b: Record<string, unknown>) {
   ctx.need(b, { nickname: '人员名称', sex: '性别', idCardNumber: '身份证', mobile: '联系方式' })
   return {
     nickname: text(b.nickname),
@@ -498,52 +493,84 @@ function licenceFrom(req: FastifyRequest, ctx: Ctx, s: MerchantState, m: Merchan
   }
 }
 
+type Owned = { id: number; merchantId: number; createTime: number }
+type Body = Record<string, unknown>
+
+/** One kind of merchant record and how its routes read and show it. */
+interface Resource<T extends Owned, F> {
+  /** path before /get, /create, /update and /delete */
+  base: string
+  /** the list route: its method and path */
+  list: ['get' | 'post', string]
+  rows: (s: MerchantState) => T[]
+  missing: string
+  fields: (req: FastifyRequest, ctx: Ctx, s: MerchantState, m: Merchant, b: Body) => F
+  view?: (m: Merchant) => (r: T) => unknown
+  /** refuses fields that clash with another record of the merchant (`self` on update) */
+  clash?: (ctx: Ctx, s: MerchantState, m: Merchant, fields: F, self?: T) => void
+  /** refuses to delete a record still in use */
+  inUse?: (ctx: Ctx, s: MerchantState, r: T) => void
+}
+
+/** The list, get, create, update and delete routes of one kind of the caller's merchant records. */
+function crud<T extends Owned, F>(app: FastifyInstance, ctx: Ctx, res: Resource<T, F>): void {
+  const view = res.view ?? (() => strip)
+  const [method, listPath] = res.list
+  app[method](listPath, async (req) => {
+    const m = merchantOf(req, ctx)
+    const rows = res.rows(state(req, ctx)).filter((r) => r.merchantId === m.id)
+    return pageOf(ctx, rows, method === 'get' ? ctx.query(req) : ctx.body(req), view(m))
+  })
+  app.get(`${res.base}/get`, async (req) => {
+    const m = merchantOf(req, ctx)
+    return ctx.ok(view(m)(own(ctx, res.rows(state(req, ctx)), m, ctx.query(req).id, res.missing)))
+  })
+  app.post(`${res.base}/create`, async (req) => {
+    const m = merchantOf(req, ctx)
+    const s = state(req, ctx)
+    const fields = res.fields(req, ctx, s, m, ctx.body(req))
+    res.clash?.(ctx, s, m, fields)
+    const r = { id: s.nextId++, merchantId: m.id, ...fields, createTime: Date.now() } as unknown as T
+    res.rows(s).push(r)
+    return ctx.ok(r.id)
+  })
+  app.put(`${res.base}/update`, async (req) => {
+    const m = merchantOf(req, ctx)
+    const s = state(req, ctx)
+    const b = ctx.body(req)
+    ctx.need(b, { id: '编号' })
+    const r = own(ctx, res.rows(s), m, b.id, res.missing)
+    const fields = res.fields(req, ctx, s, m, b)
+    res.clash?.(ctx, s, m, fields, r)
+    Object.assign(r, fields)
+    return ctx.ok(true)
+  })
+  app.delete(`${res.base}/delete`, async (req) => {
+    const m = merchantOf(req, ctx)
+    const s = state(req, ctx)
+    const rows = res.rows(s)
+    const r = own(ctx, rows, m, ctx.query(req).id, res.missing)
+    res.inUse?.(ctx, s, r)
+    rows.splice(rows.indexOf(r), 1)
+    return ctx.ok(true)
+  })
+}
+
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   seedAnnex = [
     `/media/${ctx.files.put(Buffer.from('%PDF-1.4\n% 保险单\n'), 'policy.pdf', 'application/pdf')}`,
     `/media/${ctx.files.put(Buffer.from('参保人员名单\n'), 'list.txt', 'text/plain; charset=utf-8')}`,
   ]
-  // yearly data
-  app.get('/app/merchant-subsidiary/mypage', async (req) => {
-    const m = merchantOf(req, ctx)
-    return pageOf(
-      ctx,
-      state(req, ctx).subsidiaries.filter((r) => r.merchantId === m.id),
-      ctx.query(req),
-      strip,
-    )
-  })
-  app.get('/app/merchant-subsidiary/get', async (req) => {
-    const m = merchantOf(req, ctx)
-    return ctx.ok(strip(own(ctx, state(req, ctx).subsidiaries, m, ctx.query(req).id, '商户数据不存在')))
-  })
-  app.post('/app/merchant-subsidiary/create', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const fields = subsidiaryFrom(ctx, ctx.body(req))
-    if (s.subsidiaries.some((r) => r.merchantId === m.id && r.year === fields.year)) ctx.fail(1_020_001_001, `${fields.year}年的数据已存在`)
-    const r: Subsidiary = { id: s.nextId++, merchantId: m.id, ...fields, createTime: Date.now() }
-    s.subsidiaries.push(r)
-    return ctx.ok(r.id)
-  })
-  app.put('/app/merchant-subsidiary/update', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const b = ctx.body(req)
-    ctx.need(b, { id: '编号' })
-    const r = own(ctx, s.subsidiaries, m, b.id, '商户数据不存在')
-    const fields = subsidiaryFrom(ctx, b)
-    if (s.subsidiaries.some((x) => x !== r && x.merchantId === m.id && x.year === fields.year))
-      ctx.fail(1_020_001_001, `${fields.year}年的数据已存在`)
-    Object.assign(r, fields)
-    return ctx.ok(true)
-  })
-  app.delete('/app/merchant-subsidiary/delete', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r = own(ctx, s.subsidiaries, m, ctx.query(req).id, '商户数据不存在')
-    s.subsidiaries.splice(s.subsidiaries.indexOf(r), 1)
-    return ctx.ok(true)
+  crud(app, ctx, {
+    base: '/app/merchant-subsidiary',
+    list: ['get', '/app/merchant-subsidiary/mypage'],
+    rows: (s) => s.subsidiaries,
+    missing: '商户数据不存在',
+    fields: subsidiaryFrom,
+    clash: (ctx, s, m, fields, self) => {
+      if (s.subsidiaries.some((x) => x !== self && x.merchantId === m.id && x.year === fields.year))
+        ctx.fail(1_020_001_001, `${fields.year}年的数据已存在`)
+    },
   })
 
   // logistics lines: one record per merchant, its id the merchant's
@@ -569,43 +596,13 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return ctx.ok(true)
   })
 
-  // staff
-  const staffView = (m: Merchant) => (r: Staff) => ({ ...strip(r), merchantName: m.name })
-  app.post('/app/merchant-user/page', async (req) => {
-    const m = merchantOf(req, ctx)
-    return pageOf(
-      ctx,
-      state(req, ctx).staff.filter((r) => r.merchantId === m.id),
-      ctx.body(req),
-      staffView(m),
-    )
-  })
-  app.get('/app/merchant-user/get', async (req) => {
-    const m = merchantOf(req, ctx)
-    const r = own(ctx, state(req, ctx).staff, m, ctx.query(req).id, '商户人员不存在')
-    return ctx.ok(staffView(m)(r))
-  })
-  app.post('/app/merchant-user/create', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r: Staff = { id: s.nextId++, merchantId: m.id, ...staffFrom(req, ctx, ctx.body(req)), createTime: Date.now() }
-    s.staff.push(r)
-    return ctx.ok(r.id)
-  })
-  app.put('/app/merchant-user/update', async (req) => {
-    const m = merchantOf(req, ctx)
-    const b = ctx.body(req)
-    ctx.need(b, { id: '编号' })
-    const r = own(ctx, state(req, ctx).staff, m, b.id, '商户人员不存在')
-    Object.assign(r, staffFrom(req, ctx, b))
-    return ctx.ok(true)
-  })
-  app.delete('/app/merchant-user/delete', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r = own(ctx, s.staff, m, ctx.query(req).id, '商户人员不存在')
-    s.staff.splice(s.staff.indexOf(r), 1)
-    return ctx.ok(true)
+  crud(app, ctx, {
+    base: '/app/merchant-user',
+    list: ['post', '/app/merchant-user/page'],
+    rows: (s) => s.staff,
+    missing: '商户人员不存在',
+    fields: staffFrom,
+    view: (m) => (r: Staff) => ({ ...strip(r), merchantName: m.name }),
   })
   app.post('/app/merchant-user/currentMerchantUserlist', async (req) => {
     const m = merchantOf(req, ctx)
@@ -616,80 +613,22 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     )
   })
 
-  // forklifts
-  app.post('/app/merchant-forklift/page', async (req) => {
-    const m = merchantOf(req, ctx)
-    return pageOf(
-      ctx,
-      state(req, ctx).forklifts.filter((r) => r.merchantId === m.id),
-      ctx.body(req),
-      strip,
-    )
-  })
-  app.get('/app/merchant-forklift/get', async (req) => {
-    const m = merchantOf(req, ctx)
-    return ctx.ok(strip(own(ctx, state(req, ctx).forklifts, m, ctx.query(req).id, '叉车不存在')))
-  })
-  app.post('/app/merchant-forklift/create', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r: Forklift = { id: s.nextId++, merchantId: m.id, ...forkliftFrom(req, ctx, s, m, ctx.body(req)), createTime: Date.now() }
-    s.forklifts.push(r)
-    return ctx.ok(r.id)
-  })
-  app.put('/app/merchant-forklift/update', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const b = ctx.body(req)
-    ctx.need(b, { id: '编号' })
-    const r = own(ctx, s.forklifts, m, b.id, '叉车不存在')
-    Object.assign(r, forkliftFrom(req, ctx, s, m, b))
-    return ctx.ok(true)
-  })
-  app.delete('/app/merchant-forklift/delete', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r = own(ctx, s.forklifts, m, ctx.query(req).id, '叉车不存在')
-    s.forklifts.splice(s.forklifts.indexOf(r), 1)
-    return ctx.ok(true)
+  crud(app, ctx, {
+    base: '/app/merchant-forklift',
+    list: ['post', '/app/merchant-forklift/page'],
+    rows: (s) => s.forklifts,
+    missing: '叉车不存在',
+    fields: forkliftFrom,
   })
 
-  // operator licences
-  app.post('/app/merchant-forklift-driver-license/page', async (req) => {
-    const m = merchantOf(req, ctx)
-    return pageOf(
-      ctx,
-      state(req, ctx).licences.filter((r) => r.merchantId === m.id),
-      ctx.body(req),
-      strip,
-    )
-  })
-  app.get('/app/merchant-forklift-driver-license/get', async (req) => {
-    const m = merchantOf(req, ctx)
-    return ctx.ok(strip(own(ctx, state(req, ctx).licences, m, ctx.query(req).id, '作业人员证不存在')))
-  })
-  app.post('/app/merchant-forklift-driver-license/create', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r: Licence = { id: s.nextId++, merchantId: m.id, ...licenceFrom(req, ctx, s, m, ctx.body(req)), createTime: Date.now() }
-    s.licences.push(r)
-    return ctx.ok(r.id)
-  })
-  app.put('/app/merchant-forklift-driver-license/update', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const b = ctx.body(req)
-    ctx.need(b, { id: '编号' })
-    const r = own(ctx, s.licences, m, b.id, '作业人员证不存在')
-    Object.assign(r, licenceFrom(req, ctx, s, m, b))
-    return ctx.ok(true)
-  })
-  app.delete('/app/merchant-forklift-driver-license/delete', async (req) => {
-    const m = merchantOf(req, ctx)
-    const s = state(req, ctx)
-    const r = own(ctx, s.licences, m, ctx.query(req).id, '作业人员证不存在')
-    if (s.forklifts.some((f) => f.forkliftDriverLicenseId === r.id)) ctx.fail(1_020_003_001, '该作业人员证已关联叉车，无法删除')
-    s.licences.splice(s.licences.indexOf(r), 1)
-    return ctx.ok(true)
+  crud(app, ctx, {
+    base: '/app/merchant-forklift-driver-license',
+    list: ['post', '/app/merchant-forklift-driver-license/page'],
+    rows: (s) => s.licences,
+    missing: '作业人员证不存在',
+    fields: licenceFrom,
+    inUse: (ctx, s, r) => {
+      if (s.forklifts.some((f) => f.forkliftDriverLicenseId === r.id)) ctx.fail(1_020_003_001, '该作业人员证已关联叉车，无法删除')
+    },
   })
 }

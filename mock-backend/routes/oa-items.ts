@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { paginate } from '../paging'
 import { holdsFormStep } from './bpm'
 import { families } from './oa-family'
 import type { FamilyRecord, FamilyState } from './oa-family/frame'
@@ -398,14 +399,12 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/oa/procure/mainData/material-detail/page', async (req) => {
     reader(req)
     const q = ctx.query(req)
-    const pageNo = Math.max(1, Math.floor(Number(q.pageNo) || 1))
-    const pageSize = Math.min(10000, Math.max(1, Math.floor(Number(q.pageSize) || 10)))
     const rows = state(req).assets.filter(
       (a) =>
         (q.materialId === undefined || q.materialId === '' || a.materialId === idOf(q.materialId)) &&
         (q.useStatus === undefined || q.useStatus === '' || a.useStatus === Number(q.useStatus)),
     )
-    return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length })
+    return ctx.ok(paginate(rows, q, undefined, 10000))
   })
 
   app.put('/oa/asset-use-detail/setMaterialDetailNo', async (req) => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
+import { text } from '../values'
 
 export interface Vehicle {
   id: number
@@ -172,10 +173,6 @@ export function platesAsked(req: FastifyRequest, ctx: Ctx, userId: number, plate
   const asked = text(plateNo)
   if (!asked) return own
   return own.includes(asked) ? [asked] : []
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 const code = (v: unknown) => (v === undefined || v === null || text(v) === '' ? null : text(v))

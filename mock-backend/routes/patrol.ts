@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
 import { paginate } from '../paging'
+import { text } from '../values'
 
 export interface PatrolPointRow {
   id: number
@@ -113,10 +114,6 @@ const state = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'patrol', seedPat
 function summary(t: PatrolTaskRow) {
   const { position, patrolPersonId: _p, ...rest } = t
   return { ...rest, positionCount: position.length, completePositionCount: position.filter((p) => p.patrolStatus === '1').length }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 function taskOf(req: FastifyRequest, ctx: Ctx, u: User, id: unknown): PatrolTaskRow {

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
-import { text } from './parklot'
+import { text } from '../values'
 
 interface Group {
   id: number

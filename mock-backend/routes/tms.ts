@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
+import { text } from '../values'
 
 export interface VehiclePosting {
   id: number
@@ -78,8 +79,6 @@ function seedTms(): TmsState {
 }
 
 const state = (req: FastifyRequest, ctx: Ctx) => ctx.data(req, 'tms', seedTms)
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function dictValue(req: FastifyRequest, ctx: Ctx, type: string, v: unknown, label: string): string {
   const value = text(v)

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
-import { isBlank } from '../context'
 import type { User } from '../db'
 import { paginate } from '../paging'
+import { isBlank, text } from '../values'
 
 export interface WorkOrderRow {
   id: number
@@ -129,10 +129,6 @@ function view(o: WorkOrderRow) {
     ...rest,
     responsiblePersonNames: o.responsiblePersonIds.map((i) => STAFF[i] ?? String(i)).join('、'),
   }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 /** a positive number from a number or a numeric text; NaN otherwise */

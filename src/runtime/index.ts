@@ -1,4 +1,4 @@
-// The page runtime: a phone platform's page stack in the browser (see DESIGN.md).
+// The page runtime: a phone platform's page stack in the browser (see docs/ARCHITECTURE.md).
 import type { App } from 'vue'
 import { setRoutes } from './state'
 import { resetNavigation, setAddressOpener } from './navigation'

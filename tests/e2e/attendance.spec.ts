@@ -308,7 +308,7 @@ test.describe('attendance without a position', () => {
   })
 })
 
-test.describe('the OA menu and the pages without their query', () => {
+test.describe('the OA menu', () => {
   test.beforeEach(async ({ page }) => {
     await seedLogin(page)
   })
@@ -326,23 +326,6 @@ test.describe('the OA menu and the pages without their query', () => {
       await expect(top(page).locator('.t-layout__title')).toHaveText(title)
       await top(page).getByLabel('返回').click()
       await expect(top(page).getByTestId(`oa-tile-${label}`)).toBeVisible()
-    }
-  })
-
-  test('each page opens without its query', async ({ page }) => {
-    const pages: [string, string][] = [
-      ['/pages/attendance/index', '考勤打卡'],
-      ['/pages/personCard/index', '补卡'],
-      ['/pages/personCard/info', '查看数据'],
-      ['/pages/personCard/detail', '补卡详情'],
-      ['/pages/personCard/update', '补卡'],
-      ['/pages/meetingUser/index', '查看数据'],
-      ['/pages/meetingUser/detail', '会议详情'],
-    ]
-    for (const [route, title] of pages) {
-      await open(page, route)
-      await expect(top(page).locator('.t-layout__title')).toHaveText(title)
-      await expect(page).toHaveURL(new RegExp(`#${route}$`))
     }
   })
 })

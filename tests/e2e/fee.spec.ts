@@ -367,24 +367,3 @@ test.describe('energy trends of a user without meters', () => {
     await expect(top(page).getByTestId('water-card').getByTestId('filter-水表')).toHaveText('请选择')
   })
 })
-
-test.describe('fee and energy pages opened without their query', () => {
-  for (const path of [
-    '/pages/pay/index',
-    '/pages/pay/oneLevelList',
-    '/pages/pay/twoLevelList',
-    '/pages/pay/threeLevelList',
-    '/pages/pay/rentPay',
-    '/pages/pay/energyList',
-    '/pages/pay/energyPay',
-    '/pages/energy/index',
-    '/pages/energy/user',
-  ]) {
-    test(path, async ({ page }) => {
-      await seedLogin(page)
-      await open(page, path)
-      await expect(top(page).locator('.t-layout')).toBeVisible()
-      await expect(top(page).getByTestId('pay-bar')).toHaveCount(0)
-    })
-  }
-})

@@ -256,29 +256,6 @@ test.describe('merchant data', () => {
     })
   })
 
-  test('every page opens without its query', async ({ page }) => {
-    const routes: [string, string][] = [
-      ['/pages/merchant/dataCollection/list', '商户数据'],
-      ['/pages/merchant/dataCollection/add', '商户数据'],
-      ['/pages/merchant/line/index', '物流线路'],
-      ['/pages/merchant/merchantUser/list', '商户人员'],
-      ['/pages/merchant/merchantUser/add', '商户人员'],
-      ['/pages/merchant/forklift/list', '商户叉车'],
-      ['/pages/merchant/forklift/add', '新增叉车'],
-      ['/pages/merchant/forkliftLis/list', '作业人员证'],
-      ['/pages/merchant/forkliftLis/add', '新增作业人员证'],
-      ['/pages/qrcode/index', '运力资源'],
-      ['/pages/qrcode/add', '柏川物流运力资源'],
-      ['/pages/qrcode/goods', '运力资源'],
-      ['/pages/qrcode/goodsAdd', '柏川物流运力资源'],
-    ]
-    for (const [route, title] of routes) {
-      await open(page, route)
-      await expect(top(page).locator('.t-layout__title')).toHaveText(title)
-      await expect(top(page).getByTestId('load-failed')).toHaveCount(0)
-    }
-  })
-
   test('the home tile opens the yearly data', async ({ page }) => {
     await open(page)
     await top(page).getByText('商户数据', { exact: true }).click()

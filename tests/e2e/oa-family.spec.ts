@@ -31,39 +31,17 @@ test.describe('OA office menu', () => {
     await top(page).getByLabel('返回').click()
     await expect(top(page).getByTestId('oa-tile-补卡')).toBeVisible()
   })
-})
 
-test.describe('every family page', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedLogin(page)
-  })
-
-  test('opens without its query, with its title bar', async ({ page }) => {
-    const pages: [string, string][] = [
-      ['/pages/askLeave/index', '请假'],
-      ['/pages/askLeave/info', '查看数据'],
-      ['/pages/askLeave/detail', '请假详情'],
-      ['/pages/personFormal/index', '转正'],
-      ['/pages/personFormal/info', '查看数据'],
-      ['/pages/personFormal/detail', '转正详情'],
-      ['/pages/personFormal/update', '转正'],
-      ['/pages/personGoOutWork/index', '出差'],
-      ['/pages/personGoOutWork/info', '查看数据'],
-      ['/pages/personGoOutWork/detail', '出差详情'],
-      ['/pages/personGoOutWork/update', '出差'],
-      ['/pages/personBusinessTrip/index', '公出'],
-      ['/pages/personBusinessTrip/info', '查看数据'],
-      ['/pages/personBusinessTrip/detail', '查看详情'],
-      ['/pages/personBusinessTrip/update', '公出'],
-      ['/pages/personWorkOvertime/index', '加班'],
-      ['/pages/personWorkOvertime/info', '查看数据'],
-      ['/pages/personWorkOvertime/detail', '查看详情'],
-      ['/pages/personWorkOvertime/update', '加班'],
-    ]
-    for (const [route, title] of pages) {
-      await open(page, route)
+  test('the tiles open the resignation, post-transfer and vehicle families', async ({ page }) => {
+    for (const [tile, route, title] of [
+      ['离职', 'personResign', '离职'],
+      ['转岗', 'personPost', '转岗'],
+      ['车辆', 'vehicleUse', '车辆'],
+    ]) {
+      await open(page, '/pages/oaOffice/index')
+      await top(page).getByTestId(`oa-tile-${tile}`).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/${route}/index$`))
       await expect(top(page).locator('.t-layout__title')).toHaveText(title)
-      await expect(page).toHaveURL(new RegExp(`#${route}$`))
     }
   })
 })

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../../context'
 import type { User } from '../../db'
+import { paginate } from '../../paging'
+import { text } from '../../values'
 
 /** How the back end reads one field of a family's record from a request body. */
 export type FieldKind = 'text' | 'time' | 'id' | 'number' | 'ids' | 'lines'
@@ -99,10 +101,6 @@ export function dayAt(from: number, n: number, h = 0, m = 0): number {
 export function moment(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
   return Number.isFinite(n) && n > 0 ? n : NaN
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
@@ -240,13 +238,11 @@ export function registerFamily(app: FastifyInstance, ctx: Ctx, spec: FamilySpec)
   app.get(`${base}/myPage`, async (req) => {
     const u = ctx.user(req)
     const q = ctx.query(req)
-    const pageNo = Math.max(1, Math.floor(Number(q.pageNo) || 1))
-    const pageSize = Math.min(100, Math.max(1, Math.floor(Number(q.pageSize) || 10)))
     const status = q.releaseStatus === undefined || q.releaseStatus === '' ? undefined : Number(q.releaseStatus)
     const rows = state(req)
       .rows.filter((r) => r.ownerId === u.id && (status === undefined || r.releaseStatus === status))
       .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
-    return ctx.ok({ list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view), total: rows.length })
+    return ctx.ok(paginate(rows, q, view))
   })
 
   app.get(`${base}/get`, async (req) => {

@@ -1,3 +1,4 @@
+import { paginate } from '../../paging'
 import { dayAt, type FamilyRecord, type FamilySpec } from './frame'
 
 const KINDS = ['A4打印纸', '中性笔', '文件夹', '订书机', '便利贴', '硒鼓', '笔记本', '计算器', '白板笔', '档案盒']
@@ -77,10 +78,7 @@ export const officeUse: FamilySpec = {
   extra(app, ctx) {
     app.get('/oa/office/page', async (req) => {
       ctx.user(req)
-      const q = ctx.query(req)
-      const pageNo = Math.max(1, Math.floor(Number(q.pageNo) || 1))
-      const pageSize = Math.min(1000, Math.max(1, Math.floor(Number(q.pageSize) || 10)))
-      return ctx.ok({ list: MATERIALS.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: MATERIALS.length })
+      return ctx.ok(paginate(MATERIALS, ctx.query(req), undefined, 1000))
     })
   },
 }

@@ -3,7 +3,7 @@
 import { cloneDeep } from 'lodash-es'
 import type { ClaimInvoice, ReimburseDailyApply, ReimburseDailyApplyDetail } from '@/tern/api/oa/reimburse-daily-apply'
 import type { InvoiceOcr } from '@/tern/api/infra/ocr'
-import { formatCostUpper, roundToFen } from './cost-upper'
+import { formatCostUpper, roundToFen } from '@/shared/money'
 
 /** A claim being edited: a new one has no id yet. */
 export interface Claim {

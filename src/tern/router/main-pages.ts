@@ -56,15 +56,8 @@ export const mainPages: PageLine[] = [
   { path: 'pages/index/login', style: { navigationBarTitleText: '登录' } },
 ]
 
-/** The table's frame around its groups: the easycom rules, the global style and the tab bar. */
+/** The table's frame around its groups: the global style and the tab bar. */
 export const tableFrame = {
-  easycom: {
-    autoscan: true,
-    custom: {
-      '^t-(.*)': '@/tern/components/t-$1/t-$1.vue',
-      '^tu-(.*)': '@/tern/ui/tu-$1/tu-$1.vue',
-    },
-  },
   globalStyle: appConfig.globalStyle,
   tabBar: appConfig.tabBar,
 }

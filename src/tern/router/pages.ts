@@ -14,7 +14,6 @@ export type { RouteMeta, PageStyle, PageLine, SubPackage } from './main-pages'
 // pages/merchant, pages/waterMeter. A page is its line here and its file
 // src/pages/<root>/<path>.vue; the group's group.ts finds it.
 export const pageTable = {
-  easycom: tableFrame.easycom,
   pages: mainPages,
   subPackages: [
     {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ACCOUNTS, api, useMockServer, type Method } from '../mock/harness'
+import { ACCOUNTS, api, useMockServer, type Method } from '../harness'
 
 const mock = useMockServer()
 let sessionNo = 0

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useMockServer, api, type Method } from '../mock/harness'
+import { useMockServer, api, type Method } from '../harness'
 
 const mock = useMockServer()
 const newSession = () => mock.newSession('centre')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, useMockServer, type Method } from './harness'
+import { ACCOUNTS, useMockServer, type Method } from '../harness'
 
 const mock = useMockServer()
 const SESSION = 'unit-parklot'

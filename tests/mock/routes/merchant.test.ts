@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useMockServer, type Method } from './harness'
+import { useMockServer, type Method } from '../harness'
 
 const mock = useMockServer()
 const api = mock.api

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { io, type Socket } from 'socket.io-client'
-import { createServer } from '../../../mock-backend/server'
-import { useMockServer } from '../mock/harness'
+import { createServer } from '../../mock-backend/server'
+import { useMockServer } from './harness'
 
 const mock = useMockServer({ listen: true })
 const open: Socket[] = []

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { imageSvg } from '../../../mock-backend/images'
+import { imageSvg } from '../../mock-backend/images'
 
 // the pay result page's pictures, as the cashier names them
 const SUCCESS = '/static/img/shop/order/order_pay_success.gif'

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { createServer } from '../../../mock-backend/server'
+import { createServer } from '../../mock-backend/server'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCostUpper, roundToFen } from '@/pages/claim/cost-upper'
+import { formatCostUpper, roundToFen } from '@/shared/money'
 
 describe('formatCostUpper', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useMockServer } from './harness'
+import { useMockServer } from '../harness'
 
 const mock = useMockServer()
 

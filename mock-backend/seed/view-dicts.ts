@@ -1,4 +1,4 @@
-import type { DictItem } from './db'
+import type { DictItem } from './dict'
 
 /** Dictionaries of the approval detail views. */
 const TYPES: [string, [string, string][]][] = [

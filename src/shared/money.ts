@@ -1,4 +1,5 @@
-// A claim total in Chinese financial capital numerals ("壹佰零壹元整").
+// Amounts of yuan: a total in Chinese financial capital numerals ("壹佰零壹元整") and rounding to fen.
+// Made for sharing: the app and mock-backend both import it, so it imports nothing.
 
 const DIGITS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
 const UNITS = ['元', '拾', '佰', '仟', '万', '拾', '佰', '仟', '亿', '拾', '佰', '仟', '万']
