@@ -131,21 +131,33 @@ function cspPlugin(env: BuildEnv): Plugin {
 
 /**
  * The entry's stylesheet goes inline into index.html: the first frame needs all of it, and as a
- * <link> it would hold the first paint until a second request came back.
+ * <link> it would hold the first paint until a second request came back. It leaves the entry's
+ * list of styles, so no lazy chunk asks for it again.
  */
 export function inlineEntryCss(): Plugin {
+  const inline: string[] = []
   return {
     name: 'inline-entry-css',
     apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_opts, bundle) {
+        inline.length = 0
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue
+          for (const file of chunk.viteMetadata.importedCss) {
+            const asset = bundle[file]
+            if (asset?.type === 'asset') inline.push(String(asset.source))
+            delete bundle[file]
+          }
+          chunk.viteMetadata.importedCss.clear()
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = ctx.bundle?.[file]
-          if (!asset || asset.type !== 'asset') return tag
-          delete ctx.bundle![file]
-          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`
-        })
+      handler() {
+        return inline.map((css) => ({ tag: 'style', children: css.replace(/<\/style/gi, '<\\/style'), injectTo: 'head' as const }))
       },
     },
   }
@@ -172,7 +184,9 @@ export function precompress(): Plugin {
         const data = readFileSync(file)
         if (data.length < 256) continue
         const gz = gzipSync(data, { level: 9 })
-        const br = brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        const br = brotliCompressSync(data, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: data.length > 200_000 ? 9 : 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+        })
         if (gz.length < data.length) writeFileSync(`${file}.gz`, gz)
         if (br.length < data.length) writeFileSync(`${file}.br`, br)
       }
