@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TImageBanner from '@/tern/components/t-image-banner/t-image-banner.vue'
 
@@ -10,6 +10,9 @@ const data = {
   indicator: 'dot',
 }
 const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
+
+// the swiper's code, transformed once ahead (a busy machine takes seconds)
+beforeAll(() => import('@/tern/components/t-image-banner/banner-swipe.vue'), 30_000)
 
 afterEach(() => {
   document.body.innerHTML = ''
