@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { appManifest, htmlHead } from './src/tern/config/manifest.ts'
 import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp.ts'
 
@@ -152,6 +153,71 @@ function cspPlugin(env: BuildEnv): Plugin {
   }
 }
 
+/**
+ * The entry's stylesheet goes inline into index.html: the first frame needs all of it, and as a
+ * <link> it would hold the first paint until a second request came back. It leaves the entry's
+ * list of styles, so no lazy chunk asks for it again.
+ */
+export function inlineEntryCss(): Plugin {
+  const inline: string[] = []
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_opts, bundle) {
+        inline.length = 0
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue
+          for (const file of chunk.viteMetadata.importedCss) {
+            const asset = bundle[file]
+            if (asset?.type === 'asset') inline.push(String(asset.source))
+            delete bundle[file]
+          }
+          chunk.viteMetadata.importedCss.clear()
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        return inline.map((css) => ({ tag: 'style', children: css.replace(/<\/style/gi, '<\\/style'), injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(html|js|css|svg|json|webmanifest|txt)$/
+
+/** Gzip and brotli copies beside each text file of the build, for a host that serves them as they are. */
+export function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    writeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const file = join(dir, name)
+          return statSync(file).isDirectory() ? walk(file) : [file]
+        })
+      for (const file of walk(outDir).filter((f) => COMPRESSIBLE.test(f))) {
+        const data = readFileSync(file)
+        if (data.length < 256) continue
+        const gz = gzipSync(data, { level: 9 })
+        const br = brotliCompressSync(data, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: data.length > 200_000 ? 9 : 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+        })
+        if (gz.length < data.length) writeFileSync(`${file}.gz`, gz)
+        if (br.length < data.length) writeFileSync(`${file}.br`, br)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, root, '')
   const mock = env.MOCK_BACKEND_URL || 'http://127.0.0.1:48080'
@@ -168,6 +234,9 @@ export default defineConfig(({ command, mode }) => {
       }),
       manifestPlugin(),
       cspPlugin(env),
+      inlineEntryCss(),
+      // the native shells read their files from the package
+      mode === 'native' ? null : precompress(),
     ],
     resolve: { alias: { '@': resolve(root, 'src') } },
     // every component is <script setup> (a lint rule holds that): Vue's Options API stays out
@@ -183,6 +252,7 @@ export default defineConfig(({ command, mode }) => {
       port: 5173,
       proxy: Object.fromEntries(proxied.map((p) => [p, { target: mock, changeOrigin: true, xfwd: true, ws: p === '/socket.io' }])),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    // every browser the app runs in knows modulepreload; the polyfill would only grow the entry
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   }
 })

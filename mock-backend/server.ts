@@ -1,4 +1,4 @@
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -226,11 +226,26 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
   )
 
   if (opts.staticDir) {
-    void app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', index: ['index.html'] })
+    // as a production host: the build's gzip and brotli copies, hashed assets cached for good,
+    // everything else (index.html first) asked again each time
+    void app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', staticCacheControl(resolve(opts.staticDir!), file)),
+    })
   }
 
   attachChat(app.server, ctx)
   return app
+}
+
+/** Files under assets/ carry a content hash in their names: they never change. */
+export function staticCacheControl(root: string, file: string): string {
+  const rel = relative(root, file).split(sep)
+  return rel.length > 1 && rel[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 /** Test switches under /__mock, scoped to the caller's session. */

@@ -87,7 +87,11 @@ try {
     await page.close()
     const unique = [...new Set(first)]
     const js = unique.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(`assets/${f}`), 0)
-    const css = unique.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(`assets/${f}`), 0)
+    // styles inlined into index.html count as first-load CSS too
+    const inline = [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+    const css =
+      unique.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(`assets/${f}`), 0) +
+      (inline.length ? gzipSync(inline.join('')).length : 0)
     console.log(`home first load gzip bytes (JS+CSS): ${js + css} (JS ${js}, CSS ${css})`)
   }
 
@@ -112,6 +116,29 @@ try {
       await ctx.close()
     }
     console.log(`home first render ms (4x CPU slow-down, median of 5): ${Math.round(median(times))}`)
+  }
+
+  // largest contentful paint with the CPU slowed down four times: the last candidate once the
+  // page has loaded and settled
+  {
+    const times = []
+    for (let i = 0; i < 5; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await ctx.newPage()
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__lcp = e.startTime
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      })
+      await page.goto(`${BASE}/#/pages/index/index`, { waitUntil: 'load' })
+      await page.locator('[data-test=tile]').first().waitFor()
+      await page.waitForTimeout(1500)
+      times.push(await page.evaluate(() => window.__lcp ?? NaN))
+      await ctx.close()
+    }
+    console.log(`home largest contentful paint ms (4x CPU slow-down, median of 5): ${Math.round(median(times))}`)
   }
 
   // heap after pushing and popping 50 pages

@@ -25,5 +25,6 @@ if (import.meta.env.VITE_NATIVE_SHELL === '1' && isNativeShell()) {
     },
   }).finally(mount)
 } else {
-  mount()
+  // a task of its own: running the entry and drawing the first page are two shorter tasks
+  setTimeout(mount, 0)
 }

@@ -1,8 +1,7 @@
 // One live page: its own full-screen scroll container. Pages below the top stay mounted,
 // hidden with visibility (which keeps their scroll position) and inert.
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType } from 'vue'
-import { PullRefresh } from 'vant'
-import 'vant/es/pull-refresh/style/index'
+import { PullRefresh } from './pull-refresh'
 import { PAGE_KEY, fire } from './state'
 import type { Entry } from './types'
 

@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as rt from '@/runtime'
 import { frameOf, idle, log, start } from './fixtures'
+
+// the head's texts and spinner are a chunk of their own: transformed once ahead, since a busy
+// machine takes seconds for it
+beforeAll(() => import('@/runtime/pull-status'), 30_000)
+vi.setConfig({ testTimeout: 15_000 })
+afterAll(() => vi.resetConfig())
+const waitFor = (fn: () => void) => vi.waitFor(fn, { timeout: 5000 })
 
 let w: VueWrapper
 beforeEach(async () => {
@@ -40,7 +47,8 @@ describe('pull-down refresh', () => {
     await nextTick()
     expect(log).toEqual(['home:pull'])
     const frame = frameOf(w, 'pages/home')!
-    expect(frame.querySelector('.van-pull-refresh__head .van-loading')).not.toBeNull()
+    // the head's spinner is a chunk of its own
+    await waitFor(() => expect(frame.querySelector('.van-pull-refresh__head .van-loading')).not.toBeNull())
     await new Promise((r) => setTimeout(r, 50))
     expect(frame.querySelector('.van-pull-refresh__head .van-loading')).not.toBeNull()
     rt.stopPullDownRefresh()
@@ -60,10 +68,31 @@ describe('pull-down refresh', () => {
     const content = frameOf(w, 'pages/home')!.querySelector('.content')!
     await drag(content, 200)
     expect(log).toEqual(['home:pull'])
-    expect(frameOf(w, 'pages/home')!.querySelector('.van-loading')).not.toBeNull()
+    await waitFor(() => expect(frameOf(w, 'pages/home')!.querySelector('.van-loading')).not.toBeNull())
     rt.stopPullDownRefresh()
     await nextTick()
     expect(frameOf(w, 'pages/home')!.querySelector('.van-loading')).toBeNull()
+  })
+
+  it('the head is empty at rest and shows the pulling and releasing texts during a drag', async () => {
+    const frame = frameOf(w, 'pages/home')!
+    const head = frame.querySelector('.van-pull-refresh__head')!
+    const track = frame.querySelector<HTMLElement>('.van-pull-refresh__track')!
+    expect(head.innerHTML).toBe('')
+    const content = frame.querySelector('.content')!
+    const texts: string[] = []
+    mouse(content, 'mousedown', 100)
+    for (const y of [120, 130, 200]) {
+      mouse(content, 'mousemove', y)
+      await waitFor(() => expect(head.textContent).not.toBe(''))
+      texts.push(head.textContent!)
+    }
+    expect(texts).toEqual(['下拉即可刷新...', '下拉即可刷新...', '释放即可刷新...'])
+    expect(track.style.transform).toBe('translate3d(0,75px, 0)')
+    mouse(content, 'mouseup', 200, 0)
+    await flushPromises()
+    expect(log).toEqual(['home:pull'])
+    expect(track.style.transform).toBe('translate3d(0,50px, 0)')
   })
 
   it('a short drag, or a drag on a scrolled page, does not refresh', async () => {
