@@ -1,6 +1,6 @@
 // Page hooks and the small platform calls that act on the top page.
 import { getCurrentInstance, inject, onMounted, onUnmounted } from 'vue'
-import { PAGE_KEY, fire, setDocumentTitle, state, top } from './state'
+import { PAGE_KEY, fire, state, top } from './state'
 import type { HookName, PageEntry, Query } from './types'
 
 function register(name: HookName, fn: (arg?: any) => void): void {
@@ -54,7 +54,7 @@ export function startPullDownRefresh(): void {
 export function setNavigationBarTitle(title: string): void {
   const e = top()
   if (e) e.title = title
-  setDocumentTitle(title)
+  if (typeof document !== 'undefined') document.title = title
 }
 
 /** No native tab bar in the browser: only records the wish (the page frame draws its own). */

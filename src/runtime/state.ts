@@ -78,13 +78,9 @@ export function fire(e: Entry, name: HookName, arg?: unknown): void {
 /** the document's own title, for pages whose bar has none */
 const appTitle = typeof document !== 'undefined' ? document.title : ''
 
-export function setDocumentTitle(title: string): void {
-  if (typeof document !== 'undefined') document.title = title || appTitle
-}
-
 export function showPage(e: Entry): void {
   if (e.el && e.el.scrollTop !== e.scrollTop) e.el.scrollTop = e.scrollTop
-  setDocumentTitle(e.title)
+  if (typeof document !== 'undefined') document.title = e.title || appTitle
   if (!e.loaded) {
     e.loaded = true
     fire(e, 'load', { ...e.options })
