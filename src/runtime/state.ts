@@ -75,9 +75,12 @@ export function fire(e: Entry, name: HookName, arg?: unknown): void {
   }
 }
 
+/** the document's own title, for pages whose bar has none */
+const appTitle = typeof document !== 'undefined' ? document.title : ''
+
 export function showPage(e: Entry): void {
   if (e.el && e.el.scrollTop !== e.scrollTop) e.el.scrollTop = e.scrollTop
-  if (typeof document !== 'undefined') document.title = e.title
+  if (typeof document !== 'undefined') document.title = e.title || appTitle
   if (!e.loaded) {
     e.loaded = true
     fire(e, 'load', { ...e.options })

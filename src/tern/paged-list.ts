@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { closeLoading, showLoading } from '@/tern/request'
 import type { ApiResult, PageResult } from '@/tern/request/types'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
@@ -26,13 +27,32 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   const state = reactive<PagedListState<T>>({ loadStatus: '', list: [], total: 0, pageNo: 1, pageSize }) as PagedListState<T>
   let running: Promise<boolean> | null = null
   let ticket = 0
+  /** the ticket of the load whose answer is still to come; 0 when none */
+  let waiting = 0
+  /** the load the loading indicator was put back up for */
+  let kept = 0
 
   async function run(reset: boolean): Promise<boolean> {
     const mine = ++ticket
     const pageNo = reset ? 1 : state.pageNo
     state.loadStatus = 'loading'
+    waiting = mine
     const res = await fetcher({ pageNo, pageSize: state.pageSize })
-    if (mine !== ticket) return false
+    if (waiting === mine) waiting = 0
+    if (kept === mine) {
+      // its own answer ends it, whatever the call's display options
+      kept = 0
+      closeLoading()
+    }
+    if (mine !== ticket) {
+      // the answer of a superseded load hid the loading indicator while the newer load still
+      // runs: keep it up, so the two read as one loading state
+      if (waiting && waiting === ticket) {
+        kept = ticket
+        showLoading()
+      }
+      return false
+    }
     if (!res || res.code !== 0) {
       // nothing moves: the same page is asked again next time
       state.loadStatus = state.list.length && state.list.length >= state.total ? 'noMore' : 'more'
@@ -68,6 +88,7 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   /** Empties the list without loading. */
   function clear() {
     ticket++
+    waiting = 0
     running = null
     state.list = []
     state.total = 0

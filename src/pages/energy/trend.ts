@@ -1,5 +1,5 @@
 // The trend charts of the energy pages: periods, chart data from an answer, and a chart's load.
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { getEnergyTrendLine, getWaterTrendLine, type TimeType, type TrendPoint, type TrendQuery } from '@/tern/api/electricity'
 import type { ChartData } from '@/tern/components/t-chart/options'
 
@@ -34,6 +34,8 @@ const fetchers = { elec: getEnergyTrendLine, water: getWaterTrendLine }
  */
 export function useTrendChart(kind: EnergyKind) {
   const data = shallowRef<ChartData | null>(null)
+  /** no answer has come yet: the chart shows no empty text */
+  const waiting = ref(true)
   let ticket = 0
 
   async function load(query: TrendQuery): Promise<void> {
@@ -41,6 +43,7 @@ export function useTrendChart(kind: EnergyKind) {
     data.value = null
     const res = await fetchers[kind]({ ...query })
     if (mine !== ticket) return
+    waiting.value = false
     if (res && res.code === 0) data.value = trendChart(res.data, kind)
   }
 
@@ -50,5 +53,5 @@ export function useTrendChart(kind: EnergyKind) {
     data.value = null
   }
 
-  return { data, load, clear }
+  return { data, waiting, load, clear }
 }

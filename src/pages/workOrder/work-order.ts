@@ -6,6 +6,19 @@ export const TABS = [{ label: '全部' }, { label: '未完成' }, { label: '已�
 /** the status filter of each tab; the empty list asks for every status */
 export const TAB_STATUS: number[][] = [[], [0, 1, 2, 3, 4], [5, 6], [7]]
 
+export type StatusTone = 'waiting' | 'running' | 'done' | 'cancelled' | 'other'
+
+/** How a status is coloured: waiting for someone (0, 1, 3), being worked on (2, 4), done (5, 6), cancelled (7). */
+export function statusTone(status: unknown): StatusTone {
+  if (status === undefined || status === null || String(status).trim() === '') return 'other'
+  const s = Number(status)
+  if (s === 0 || s === 1 || s === 3) return 'waiting'
+  if (s === 2 || s === 4) return 'running'
+  if (s === 5 || s === 6) return 'done'
+  if (s === 7) return 'cancelled'
+  return 'other'
+}
+
 export interface Viewer {
   deptId?: number | string | null
   userId?: number | string | null

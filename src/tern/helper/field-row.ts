@@ -2,6 +2,7 @@
 //   <van-field v-bind="{ ...$attrs, ...pickerRow($props, () => props.modelValue) }" :model-value="text" @click="open" />
 // The row shows a text (a label, a formatted date), but its rules check the value the form holds:
 // a stored value the list lacks shows the placeholder and still passes `required`.
+import type { Directive } from 'vue'
 import type { FieldRule } from 'vant'
 
 export interface PickerRowProps {
@@ -34,3 +35,15 @@ export const pickerRow = (p: PickerRowProps, held: () => unknown) => ({
   readonly: true,
   isLink: !p.disabled,
 })
+
+/**
+ * On a tappable read-only row (`is-link`): its read-only input is the one control, so the row
+ * itself is no button (a control inside a control reads as two to a screen reader). A tap on the
+ * row still opens what it opens.
+ *   <van-field v-plain-row is-link readonly ... />
+ */
+const plain = (el: HTMLElement) => {
+  el.removeAttribute('role')
+  el.removeAttribute('tabindex')
+}
+export const vPlainRow: Directive<HTMLElement> = { mounted: plain, updated: plain }

@@ -46,7 +46,8 @@ describe('scanner overlay', () => {
 
   it('shows title, picture button, cancel and the file input without a camera; cancel answers null', async () => {
     const pending = scanCode()
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    // the first opening loads the overlay's code
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 })
     expect(bodyText()).toContain('扫一扫')
     expect(buttonByText('从相册选择')).toBeDefined()
     expect(document.querySelector('input[type=file][data-test="scan-file"]')).not.toBeNull()
@@ -83,5 +84,39 @@ describe('scanner overlay', () => {
     expect(buttonByText('从相册选择')).toBeUndefined()
     await click('取消')
     expect(await pending).toBeNull()
+  })
+
+  describe('a camera that does not open', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    const refuse = (name: string | null) =>
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        mediaDevices: name === null ? undefined : { getUserMedia: () => Promise.reject(new DOMException('no', name)) },
+      })
+
+    it.each([
+      ['NotFoundError', '未检测到摄像头'],
+      ['NotAllowedError', '摄像头权限被拒绝'],
+      ['NotReadableError', '摄像头无法打开'],
+      [null, '无法使用摄像头'],
+    ])('%s: says why, keeps the album and cancel', async (name, title) => {
+      refuse(name)
+      const pending = scanCode()
+      await expect.poll(() => document.querySelector('[data-test="scan-failure"]')?.textContent ?? '').toContain(title)
+      expect(bodyText()).toContain('也可从相册选择二维码图片')
+      expect(buttonByText('从相册选择')).toBeDefined()
+      await click('取消')
+      expect(await pending).toBeNull()
+    })
+
+    it('names no album when only the camera is allowed', async () => {
+      refuse('NotAllowedError')
+      const pending = scanCode({ onlyFromCamera: true })
+      await expect.poll(() => document.querySelector('[data-test="scan-failure"]')?.textContent ?? '').toContain('摄像头权限被拒绝')
+      expect(bodyText()).not.toContain('相册')
+      await click('取消')
+      expect(await pending).toBeNull()
+    })
   })
 })

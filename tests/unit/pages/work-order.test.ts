@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionsFor, isOwner, isResponsible } from '@/pages/workOrder/work-order'
+import { actionsFor, isOwner, isResponsible, statusTone } from '@/pages/workOrder/work-order'
 import { billOf, chooseItem, newLine, parseOrder } from '@/pages/workOrder/bill'
 import { momentText } from '@/tern/helper/moment'
 import type { WorkOrder } from '@/tern/api/app/pms/work-order'
@@ -54,6 +54,25 @@ describe('who may do what on a work order', () => {
   it('shows no button before the order is there', () => {
     expect(actionsFor(null, both)).toEqual([])
     expect(actionsFor({} as WorkOrder, both)).toEqual([])
+  })
+})
+
+describe('status colours', () => {
+  it.each([
+    [0, 'waiting'],
+    ['1', 'waiting'],
+    [3, 'waiting'],
+    [2, 'running'],
+    ['4', 'running'],
+    [5, 'done'],
+    [6, 'done'],
+    [7, 'cancelled'],
+    [9, 'other'],
+    ['', 'other'],
+    [null, 'other'],
+    ['x', 'other'],
+  ])('status %o is %s', (status, tone) => {
+    expect(statusTone(status)).toBe(tone)
   })
 })
 

@@ -1,5 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
 import { usePagedList } from '@/tern/paged-list'
+import { request } from '@/tern/request'
 
 type Answer = { code: number; data: { list: number[]; total: number }; msg: string } | false
 
@@ -109,5 +111,31 @@ describe('usePagedList', () => {
     expect(asked).toEqual(Array.from({ length: Math.ceil(23 / size) }, (_, i) => [i + 1, size]))
     await l.reset()
     expect(asked.at(-1)).toEqual([1, size])
+  })
+})
+
+describe('the loading indicator of two loads of page 1', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('stays up from the first call to the last answer', async () => {
+    setActivePinia(createPinia())
+    const answers: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => answers.push(r)))
+    const json = (n: number) => new Response(JSON.stringify({ code: 0, data: { list: [n], total: 1 } }))
+    const shown = () => !!document.querySelector('[data-test=loading]')
+
+    const l = usePagedList<number>((p) => request({ url: '/x/page', method: 'GET', params: p }))
+    const first = l.reset()
+    const second = l.reset()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    expect(shown()).toBe(true)
+    answers[0](json(1))
+    await first
+    // the superseded answer is dropped and the newer load still runs
+    expect(shown()).toBe(true)
+    answers[1](json(2))
+    await second
+    expect(shown()).toBe(false)
+    expect(l.state.list).toEqual([2])
   })
 })
