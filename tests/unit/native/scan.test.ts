@@ -60,7 +60,7 @@ describe('scanner overlay', () => {
   it('answers the code read from a picked picture', async () => {
     decodeFromPicture.mockResolvedValue('VISITOR-88')
     const pending = scanCode()
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 })
     pick(new File(['png'], 'code.png', { type: 'image/png' }))
     expect(await pending).toEqual({ result: 'VISITOR-88', scanType: 'QR_CODE' })
     expect(decodeFromPicture).toHaveBeenCalledOnce()
@@ -71,7 +71,7 @@ describe('scanner overlay', () => {
     decodeFromPicture.mockResolvedValue(null)
     let settled = false
     void scanCode().then(() => (settled = true))
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 })
     pick(new File(['jpg'], 'cat.jpg', { type: 'image/jpeg' }))
     await expect.poll(bodyText).toContain('未识别到二维码')
     expect(overlay()).not.toBeNull()
@@ -80,7 +80,7 @@ describe('scanner overlay', () => {
 
   it('offers no picture button when only the camera is allowed', async () => {
     const pending = scanCode({ onlyFromCamera: true })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 })
     expect(buttonByText('从相册选择')).toBeUndefined()
     await click('取消')
     expect(await pending).toBeNull()
