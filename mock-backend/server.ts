@@ -234,7 +234,10 @@ export function createServer(opts: ServerOptions = {}): FastifyInstance {
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('Cache-Control', staticCacheControl(resolve(opts.staticDir!), file)),
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', staticCacheControl(resolve(opts.staticDir!), file))
+        res.setHeader('Vary', 'Accept-Encoding')
+      },
     })
   }
 
