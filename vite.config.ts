@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join, resolve } from 'node:path'
-import { appManifest, htmlHead } from './src/tern/config/manifest'
-import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp'
+import { appManifest, htmlHead } from './src/config/manifest'
+import { contentSecurityPolicy, type BuildEnv } from './src/config/csp'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

@@ -1,4 +1,4 @@
-import { showToast } from './toast'
+import { showToast } from '@/native/toast'
 import { setClipboardData } from '@/native/clipboard'
 import { useUserStore, type MenuGrant } from '@/tern/store/user'
 import { timeFormat, formatPast2 } from './time'

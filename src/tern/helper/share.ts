@@ -1,7 +1,7 @@
 import { setStorageSync } from '@/native/storage'
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 import type { ShareInfo } from '@/tern/store/modal'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 /** Share tracking: the spm of a shared link names who shared it. */
 export const shareHelper = {

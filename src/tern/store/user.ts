@@ -6,7 +6,7 @@ import { useAppStore } from './app'
 import { openAuthModal } from './modal'
 import { persistStorage } from './persist'
 import { shareHelper } from '@/tern/helper/share'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 export type { UserInfo, MenuGrant, UserRole }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
 const toasts: string[] = []
-vi.mock('@/tern/helper/toast', () => ({
+vi.mock('@/native/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(typeof o === 'string' ? o : o.message)
   }),
