@@ -1,4 +1,7 @@
-import type { PageGroup } from './loaders'
+import type { Component } from 'vue'
+
+/** A page group's module: its pages by file key. */
+export type PageGroup = { default: Record<string, Component | unknown> }
 
 /**
  * One chunk per page group, loaded when one of its pages first opens. A group is a folder with a
