@@ -15,9 +15,11 @@ vi.mock('vant', async (orig) => ({
   closeToast: vi.fn(),
 }))
 
-const { request, buildUrl } = await import('@/tern/request')
+const { request, buildUrl, setAuthHooks } = await import('@/tern/request')
 const { uploadFile } = await import('@/tern/api/infra/file')
-const { useUserStore } = await import('@/tern/store/user')
+const { useUserStore, requestAuth } = await import('@/tern/store/user')
+// as installFramework hands them over
+setAuthHooks(requestAuth)
 const { useModalStore } = await import('@/tern/store/modal')
 const { registerTempFile, getStorageSync, setStorageSync } = await import('@/native')
 
