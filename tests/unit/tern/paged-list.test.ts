@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePagedList } from '@/tern/paged-list'
+import { usePagedList } from '@/tern/composables/paged-list'
 
 type Answer = { code: number; data: { list: number[]; total: number }; msg: string } | false
 
