@@ -7,8 +7,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createHash } from 'node:crypto'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import { appManifest, htmlHead } from './src/tern/config/manifest.ts'
-import { contentSecurityPolicy, type BuildEnv } from './src/tern/config/csp.ts'
+import { appManifest, htmlHead } from './src/config/manifest.ts'
+import { contentSecurityPolicy, type BuildEnv } from './src/config/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

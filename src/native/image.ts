@@ -1,22 +1,14 @@
 // Picking images from the album or camera, and previewing them.
 import { loadImagePreview } from './ui-lazy'
-import { registerTempFile, type TempFile } from './temp-file'
+import { registerTempFile } from './temp-file'
 import { showActionMenu } from './action-menu'
 import { native, NATIVE_BUILD } from './overrides'
+import type { ChooseImageOptions, ChooseImageResult } from './types'
 
 export type { TempFile } from './temp-file'
 export { getTempFile, registerTempFile, getTempFileInfo, revokeTempFile } from './temp-file'
 
-export interface ChooseImageOptions {
-  count?: number
-  sourceType?: ('album' | 'camera')[]
-  extension?: string[]
-}
-
-export interface ChooseImageResult {
-  tempFilePaths: string[]
-  tempFiles: TempFile[]
-}
+export type { ChooseImageOptions, ChooseImageResult } from './types'
 
 function acceptOf(extension?: string[]): string {
   const list = (extension ?? []).map((e) => e.trim().replace(/^\.?/, '.')).filter((e) => e.length > 1)

@@ -1,11 +1,8 @@
 // Device position (WGS-84, as the browser reports it).
 import { native, NATIVE_BUILD } from './overrides'
+import type { Location } from './types'
 
-export interface Location {
-  latitude: number
-  longitude: number
-  accuracy?: number
-}
+export type { Location } from './types'
 
 /** null when refused, unavailable or timed out. */
 export function getLocation(_opts: { type?: 'wgs84' } = {}): Promise<Location | null> {

@@ -1,8 +1,6 @@
 // Device capabilities that a native shell serves itself. Empty in the browser; the shell fills
 // it once at start, before the app mounts, and each capability asks here first.
-import type { ScanResult } from './scan'
-import type { ChooseImageOptions, ChooseImageResult } from './image'
-import type { Location } from './location'
+import type { ChooseImageOptions, ChooseImageResult, Location, ScanResult } from './types'
 
 export interface StorageMirror {
   set(key: string, text: string): void

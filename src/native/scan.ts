@@ -1,11 +1,9 @@
 // Code scanner: a full-screen overlay with the camera and a picture picker.
 import { createApp } from 'vue'
 import { native, NATIVE_BUILD } from './overrides'
+import type { ScanResult } from './types'
 
-export interface ScanResult {
-  result: string
-  scanType: string
-}
+export type { ScanResult } from './types'
 
 let active: Promise<ScanResult | null> | null = null
 

@@ -1,5 +1,5 @@
 // Device and app information.
-import { appConfig } from '@/tern/config/manifest'
+import { appConfig } from '@/config/manifest'
 import { native, NATIVE_BUILD } from './overrides'
 
 export interface SafeArea {

@@ -1,7 +1,7 @@
 // WeChat: authorisation code, pay and share. "simulated" asks the user in dialogs; otherwise unavailable.
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { loadDialog } from './ui-lazy'
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 import { showActionMenu } from './action-menu'
 
 export interface WechatShareOptions {

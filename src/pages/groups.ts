@@ -1,6 +1,9 @@
 // the shared controls come with the pages that have them, not with the home page's first load
 import '@/styles/controls.css'
-import type { PageGroup } from './loaders'
+import type { Component } from 'vue'
+
+/** A page group's module: its pages by file key. */
+export type PageGroup = { default: Record<string, Component | unknown> }
 
 /**
  * One chunk per page group, loaded when one of its pages first opens. A group is a folder with a

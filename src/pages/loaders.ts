@@ -2,8 +2,6 @@ import type { Component } from 'vue'
 import Home from './index/index.vue'
 import { whenIdle } from '@/runtime'
 
-export type PageGroup = { default: Record<string, Component | unknown> }
-
 const otherMain = () => import('./index/tab-pages').then((m) => m.default)
 
 /** The five main pages: home renders first, the other four follow in one chunk. */

@@ -1,5 +1,6 @@
 import { $router } from './router'
-import { $helper, $url } from './helper'
+import { $helper } from './composables/helper'
+import { $url } from './helper'
 import { $store } from './store'
 import { $platform } from './platform'
 import { $api } from './api'
@@ -10,8 +11,8 @@ export { installFramework, initApp } from './install'
 export { shareHelper } from './helper'
 export { openAuthModal, closeAuthModal, openShareModal, closeShareModal } from './store'
 // the shared pieces of pages: lists, forms, dictionaries (each file starts with an example)
-export { usePagedList, type PageFetcher, type PagedListRef, type PagedListState, type LoadStatus } from './paged-list'
-export { useSubmit, callPageBelow, type SubmitOptions, type ReloadBelow } from './helper/submit'
+export { usePagedList, type PageFetcher, type PagedListRef, type PagedListState, type LoadStatus } from './composables/paged-list'
+export { useSubmit, callPageBelow, type SubmitOptions, type ReloadBelow } from './composables/submit'
 export {
   rule,
   required,
@@ -28,9 +29,10 @@ export {
   type RuleCheck,
 } from './helper/rules'
 export { confirm, type ConfirmOptions } from './helper/confirm'
-export { useDict, useDicts, type Dict, type Dicts } from './helper/use-dict'
-export { looseEqual, lookupDictLabel, fetchDict, loadDicts, pickerState, presetPicker, type PickerState } from './helper/dict'
+export { useDict, useDicts, type Dict, type Dicts } from './composables/use-dict'
+export { looseEqual, lookupDictLabel, pickerState, presetPicker, type PickerState } from './helper/dict'
+export { fetchDict, loadDicts } from './store/dict'
 export type { DictItem } from './api/system/dict'
 export { buildDeptTree, type TreeFields } from './helper/tree'
-export { STORAGE_KEYS, type StorageKey } from './config/storage-keys'
+export { STORAGE_KEYS, type StorageKey } from '@/config/storage-keys'
 export type * from './request/types'

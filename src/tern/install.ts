@@ -6,8 +6,11 @@ import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { addRoutes, installRuntime, reLaunch } from '@/runtime'
 import { $router, entryPath, loadRouteTable, onRouteTable, routeData } from './router'
 import { buildRuntimeRoutes, type PageLoaders } from './router/derive'
-import { $helper, $url } from './helper'
+import { $helper } from './composables/helper'
+import { $url } from './helper'
 import { $store, useAppStore } from './store'
+import { requestAuth } from './store/user'
+import { setAuthHooks } from './request'
 import { $platform } from './platform'
 import { $api } from './api'
 
@@ -27,6 +30,7 @@ export function installFramework(app: App, pages: PageLoaders) {
   const pinia = createPinia()
   pinia.use(piniaPluginPersistedstate)
   app.use(pinia)
+  setAuthHooks(requestAuth)
   // an address changed by hand passes the same checks as any outside path (route table, login)
   // the main pages first; the groups' routes join when the whole page table has loaded
   installRuntime(app, {

@@ -2,8 +2,9 @@
 import { native } from '../overrides'
 import { rawStorage } from '../storage'
 import { registerTempFile } from '../temp-file'
-import { appUrlToPath, type ShellHooks } from '../shell'
-import type { ChooseImageOptions, ChooseImageResult } from '../image'
+import { appUrlToPath } from '../app-url'
+import type { ShellHooks } from '../types'
+import type { ChooseImageOptions, ChooseImageResult } from '../types'
 import type { Plugins } from './plugins'
 
 export type { Plugins } from './plugins'

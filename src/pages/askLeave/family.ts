@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { personAskLeaveApi, type PersonAskLeave, type PersonAskLeaveForm } from '@/tern/api/oa/person-ask-leave'
 
 const minute = (v: unknown) => $helper.timeFormat(v, 'yyyy-mm-dd hh:MM')

@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily, isDraft, type ListAction } from '@/tern/family'
+import { defineFamily, isDraft, type ListAction } from '@/pages/oa-shared/family'
 import { $router } from '@/tern/router'
 import { claimApi, type ReimburseDailyApply } from '@/tern/api/oa/reimburse-daily-apply'
 

@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { officeUseApi, type OfficeUse } from '@/tern/api/oa/office-use'
 
 export const family = defineFamily<OfficeUse, Partial<OfficeUse>>({

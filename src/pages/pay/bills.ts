@@ -3,7 +3,7 @@
 import { $helper, checkRule, isAmount, looseEqual, lookupDictLabel, rule } from '@/tern'
 import { useDictStore } from '@/tern/store/dict'
 import type { CashierBill, CashierBillItem, ContractBillLists, WorkOrderBill } from '@/tern/api/fee/cashier'
-import type { FeeRecordOrder } from '@/tern/helper/pay'
+import type { FeeRecordOrder } from '@/tern/composables/pay'
 
 /** Codes compare loosely: "4" and 4 are one code. */
 export const sameCode = (value: unknown, code: number) => looseEqual(value, code)

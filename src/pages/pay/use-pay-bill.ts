@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { handOffFeeOrder, type FeeRecordOrder } from '@/tern/helper/pay'
+import { handOffFeeOrder, type FeeRecordOrder } from '@/tern/composables/pay'
 
 /**
  * The pay button of an order page: one fee order per tap, none while one is being created,

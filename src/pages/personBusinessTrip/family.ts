@@ -1,5 +1,5 @@
 import { getPersonBusinessTripHours, personBusinessTripApi } from '@/tern/api/oa/person-business-trip'
-import { spanFamily, type SpanConfig } from './components/hour-span'
+import { spanFamily, type SpanConfig } from '@/pages/oa-shared/components/hour-span'
 
 export const config: SpanConfig = {
   word: '公出',

@@ -1,5 +1,5 @@
 import { $helper, $router } from '@/tern'
-import { defineFamily, draftActions, familyPath, type ListAction } from '@/tern/family'
+import { defineFamily, draftActions, familyPath, type ListAction } from '@/pages/oa-shared/family'
 import { personCardReplacementApi, type PersonCardReplacement, type PersonCardReplacementForm } from '@/tern/api/oa/person-card-replacement'
 
 export const family = defineFamily<PersonCardReplacement, PersonCardReplacementForm>({

@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { personFormalApi, type PersonFormal, type PersonFormalForm } from '@/tern/api/oa/person-formal'
 
 const day = (v: unknown) => $helper.timeFormat(v, 'yyyy-mm-dd')

@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { personGoOutWorkApi, type PersonGoOutWork, type PersonGoOutWorkForm } from '@/tern/api/oa/person-go-out-work'
 
 const day = (v: unknown) => $helper.timeFormat(v, 'yyyy-mm-dd')

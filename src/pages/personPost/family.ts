@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { personPostApi, type PersonPost, type PersonPostForm } from '@/tern/api/oa/person-post'
 
 export const family = defineFamily<PersonPost, PersonPostForm>({

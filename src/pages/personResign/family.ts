@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { personResignApi, type PersonResign, type PersonResignForm } from '@/tern/api/oa/person-resign'
 
 export const family = defineFamily<PersonResign, PersonResignForm>({

@@ -1,5 +1,5 @@
 import { getPersonWorkOvertimeHours, personWorkOvertimeApi } from '@/tern/api/oa/person-work-overtime'
-import { spanFamily, type SpanConfig } from '../personBusinessTrip/components/hour-span'
+import { spanFamily, type SpanConfig } from '@/pages/oa-shared/components/hour-span'
 
 export const config: SpanConfig = {
   word: '加班',

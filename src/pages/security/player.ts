@@ -1,4 +1,4 @@
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 import { isLoopbackHost } from '@/tern/helper/web-host'
 
 /**

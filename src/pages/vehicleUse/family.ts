@@ -1,5 +1,5 @@
 import { $helper } from '@/tern'
-import { defineFamily } from '@/tern/family'
+import { defineFamily } from '@/pages/oa-shared/family'
 import { vehicleUseApi, type VehicleUse, type VehicleUseForm } from '@/tern/api/oa/vehicle-use'
 
 const day = (v: unknown) => $helper.timeFormat(v, 'yyyy-mm-dd')

@@ -1,4 +1,10 @@
-import { getDictDataByType, type DictItem } from '@/tern/api/system/dict'
+/** An entry of a back-end dictionary. */
+export interface DictItem {
+  id: number | string
+  label: string
+  value: string | number
+  [key: string]: any
+}
 
 /** Loose equality of codes: when either side is a number the other is read as a number. */
 export function looseEqual(a: unknown, b: unknown): boolean {
@@ -14,20 +20,6 @@ export function lookupDictLabel(list: any[] | undefined | null, value: unknown, 
   if (!Array.isArray(list) || !list.length) return undefined
   const hit = list.find((e) => e && looseEqual(e[key], value))
   return hit ? hit[label] : undefined
-}
-
-/** A dictionary's entries, fetched anew; null when the call failed or was refused (code not 0). */
-export async function fetchDict(type: string): Promise<DictItem[] | null> {
-  const res = await getDictDataByType({ type })
-  if (!res || res.code !== 0) return null
-  return Array.isArray(res.data) ? res.data : []
-}
-
-/** Fetches dictionaries one after another; a failed one stays an empty list. Pages use useDicts. */
-export async function loadDicts<K extends string>(types: Record<K, string>): Promise<Record<K, DictItem[]>> {
-  const out = {} as Record<K, DictItem[]>
-  for (const name of Object.keys(types) as K[]) out[name] = (await fetchDict(types[name])) ?? []
-  return out
 }
 
 export interface PickerState<T = DictItem> {

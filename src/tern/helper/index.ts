@@ -1,34 +1,5 @@
-import { showToast } from './toast'
-import { setClipboardData } from '@/native/clipboard'
-import { useUserStore, type MenuGrant } from '@/tern/store/user'
-import { timeFormat, formatPast2 } from './time'
-import { confirm } from './confirm'
-
+// Pure tools: they import nothing of the framework's other parts.
 export { timeFormat, formatPast2, toDate, DEFAULT_MASK } from './time'
 export { mobileRule, passwordRule, checkRule, vantRules, required, rule, type FieldRule, type RuleCheck } from './rules'
 export { $url } from './url'
 export { shareHelper } from './share'
-
-function hasGrant(list: MenuGrant[] | undefined, name: string): boolean {
-  if (!Array.isArray(list)) return false
-  return list.some((m) => m?.name === name || hasGrant(m?.children, name))
-}
-
-export const $helper = {
-  toast(text: string, duration = 2000) {
-    showToast({ message: String(text ?? ''), duration })
-  },
-  timeFormat,
-  formatPast2,
-  /** a yes/no question; true when confirmed */
-  confirm,
-  /** whether the user's menu grants hold an entry of this name */
-  showMenu(name: string): boolean {
-    return hasGrant(useUserStore().menu, name)
-  },
-  async copyText(text: string) {
-    const ok = await setClipboardData(String(text ?? ''))
-    showToast({ message: ok ? '复制成功' : '复制失败' })
-    return ok
-  },
-}

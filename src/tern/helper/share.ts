@@ -1,7 +1,13 @@
 import { setStorageSync } from '@/native/storage'
-import { settings } from '@/tern/config/settings'
-import type { ShareInfo } from '@/tern/store/modal'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { settings } from '@/config/settings'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+
+export interface ShareInfo {
+  link: string
+  title: string
+  desc: string
+  image: string
+}
 
 /** Share tracking: the spm of a shared link names who shared it. */
 export const shareHelper = {

@@ -1,4 +1,4 @@
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 
 const isFull = (v: string) => /^(https?:)?\/\//i.test(v) || /^(data|blob):/i.test(v)
 

@@ -1,5 +1,5 @@
 // Kept out of the start-up code: only the web page view and the rich text need it.
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 
 /**
  * Whether the web page view may show an address: http(s) on the operator's web host, with no

@@ -1,4 +1,4 @@
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { getSystemInfoSync } from '@/native/system'
 import { wechatProvider } from './provider/wechat'
 import { defaultProvider } from './provider/default'

@@ -1,4 +1,4 @@
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { wechat } from '@/native/wechat'
 import { $router } from '@/tern/router'
 import { submitPayOrder, type PaySubmit } from '@/tern/api/pay/order'

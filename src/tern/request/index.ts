@@ -1,14 +1,28 @@
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { getStorageSync } from '@/native/storage'
-import { settings } from '@/tern/config/settings'
-import { appConfig } from '@/tern/config/manifest'
-import { useUserStore } from '@/tern/store/user'
-import { openAuthModal } from '@/tern/store/modal'
+import { settings } from '@/config/settings'
+import { appConfig } from '@/config/manifest'
 import type { ApiResult, RequestConfig, RequestCustom, ResolvedConfig } from './types'
 import { encodeParams } from './query'
 import { showLoadingIndicator, hideLoadingIndicator } from './loading'
 
 export type * from './types'
+
+/** What the layer asks of the login; the framework hands it over when it is installed. */
+export interface AuthHooks {
+  /** whether someone is logged in */
+  isLogin(): boolean
+  /** keeps the tokens of a login's answer; `renewal`: of a token refresh, the same login */
+  saveTokens(accessToken: string, refreshToken: string, renewal: boolean): void
+  /** the login is no longer valid: clear it and ask for a new one */
+  loginLost(): void
+}
+
+let auth: AuthHooks = { isLogin: () => false, saveTokens: () => undefined, loginLost: () => undefined }
+
+export function setAuthHooks(hooks: AuthHooks) {
+  auth = hooks
+}
 
 const defaults: RequestCustom = { showLoading: true, showError: true, showSuccess: false, successMsg: '' }
 
@@ -72,7 +86,7 @@ export interface TransportFailure {
 
 export function failureMessage(f: TransportFailure): string {
   if (/timeout/i.test(f.errMsg)) return '请求超时，请稍后再试'
-  if (f.status === 401) return useUserStore().isLogin ? '您的登陆已过期' : '请先登录'
+  if (f.status === 401) return auth.isLogin() ? '您的登陆已过期' : '请先登录'
   return (f.status && statusMessages[f.status]) || '网络请求出错'
 }
 
@@ -87,9 +101,7 @@ export function handleResponseError(config: ResolvedConfig, failure: TransportFa
 
 export async function handleResponse(config: ResolvedConfig, body: ApiResult): Promise<ApiResult | false> {
   if (config.url.includes('/member/auth/') && body?.data?.accessToken) {
-    // a refresh only renews the tokens; a login also runs the after-login work
-    if (config.isRefresh) useUserStore().renewTokens(body.data.accessToken, body.data.refreshToken || '')
-    else useUserStore().setToken(body.data.accessToken, body.data.refreshToken || '')
+    auth.saveTokens(body.data.accessToken, body.data.refreshToken || '', !!config.isRefresh)
   }
   if (config.custom.showLoading) closeLoading()
   hidePlatformLoading()
@@ -155,8 +167,7 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
     if (outcome) return send({ ...config, isRetry: true })
     if (outcome === null) return false
   }
-  useUserStore().resetUserData()
-  openAuthModal()
+  auth.loginLost()
   return false
 }
 

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { navigateTo, redirectTo, navigateBack, switchTab } from '@/runtime'
 import { useUserStore } from '@/tern/store/user'
 import { openAuthModal, useModalStore } from '@/tern/store/modal'

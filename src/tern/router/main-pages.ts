@@ -1,7 +1,7 @@
 // The page table's main pages: the start package, all that the first render needs. The whole
 // table (./pages.ts, the one source of every route) takes them from here and loads with the first
 // navigation to a page group, or at idle after the first page.
-import { appConfig } from '@/tern/config/manifest'
+import { appConfig } from '@/config/manifest'
 
 export interface RouteMeta {
   auth?: boolean

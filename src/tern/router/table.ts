@@ -1,7 +1,7 @@
 // The route data the running app reads. At start it holds the main pages alone (the first render
 // needs no more); the whole page table (./pages.ts) loads with the first navigation that needs
 // it, or at idle after the first page (`loadRouteTable`).
-import { appConfig } from '@/tern/config/manifest'
+import { appConfig } from '@/config/manifest'
 import { mainPages } from './main-pages'
 import { buildPlatformRoutes, buildRouteMap, findPageTitle, type TableLike } from './derive'
 

@@ -1,14 +1,10 @@
 import { defineStore } from 'pinia'
+import type { ShareInfo } from '@/tern/helper/share'
 
 export type AuthPanel =
   '' | 'accountLogin' | 'smsLogin' | 'resetPassword' | 'changeMobile' | 'changePassword' | 'mpAuthorization' | (string & {})
 
-export interface ShareInfo {
-  link: string
-  title: string
-  desc: string
-  image: string
-}
+export type { ShareInfo }
 
 export const useModalStore = defineStore('modal', {
   state: () => ({

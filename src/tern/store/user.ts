@@ -6,7 +6,8 @@ import { useAppStore } from './app'
 import { openAuthModal } from './modal'
 import { persistStorage } from './persist'
 import { shareHelper } from '@/tern/helper/share'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
+import type { AuthHooks } from '@/tern/request'
 
 export type { UserInfo, MenuGrant, UserRole }
 
@@ -111,3 +112,17 @@ export const useUserStore = defineStore('user', {
     storage: persistStorage,
   },
 })
+
+/** The request layer's hooks on this store (a login's tokens, an expired login). */
+export const requestAuth: AuthHooks = {
+  isLogin: () => useUserStore().isLogin,
+  saveTokens(accessToken, refreshToken, renewal) {
+    // a refresh only renews the tokens; a login also runs the after-login work
+    if (renewal) useUserStore().renewTokens(accessToken, refreshToken)
+    else useUserStore().setToken(accessToken, refreshToken)
+  },
+  loginLost() {
+    useUserStore().resetUserData()
+    openAuthModal()
+  },
+}

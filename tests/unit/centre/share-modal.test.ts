@@ -25,7 +25,7 @@ const { default: TShareModal } = await import('@/tern/components/t-share-modal/t
 const { useModalStore, openShareModal } = await import('@/tern/store/modal')
 const { useAppStore } = await import('@/tern/store/app')
 const { useUserStore } = await import('@/tern/store/user')
-const { $helper } = await import('@/tern/helper')
+const { $helper } = await import('@/tern/composables/helper')
 
 const info = {
   link: 'https://park.example.com/#/pages/index/index?spm=1.home',

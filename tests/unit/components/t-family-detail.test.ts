@@ -9,7 +9,7 @@ vi.mock('@/runtime', async () => ({
 }))
 vi.mock('@/tern/api/system/dict', () => ({ getDictDataByType: (p: unknown) => getDictDataByType(p) }))
 
-const { default: TFamilyDetail } = await import('@/tern/components/t-family-detail/t-family-detail.vue')
+const { default: TFamilyDetail } = await import('@/pages/oa-shared/components/t-family-detail.vue')
 const { lookupDictLabel } = await import('@/tern/helper/dict')
 
 const ok = <T>(data: T) => ({ code: 0, data, msg: '' })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 const handOff = vi.hoisted(() => vi.fn())
-vi.mock('@/tern/helper/pay', () => ({ handOffFeeOrder: (o: unknown) => handOff(o) }))
+vi.mock('@/tern/composables/pay', () => ({ handOffFeeOrder: (o: unknown) => handOff(o) }))
 
 const { usePayBill } = await import('@/pages/pay/use-pay-bill')
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appUrlToPath, isNativeShell } from '@/native/shell'
+import { isNativeShell } from '@/native/shell'
+import { appUrlToPath } from '@/native/app-url'
 import { native } from '@/native/overrides'
 import { installCapacitor, nativeChooseImage, syncStorage, type Plugins } from '@/native/capacitor'
 import {

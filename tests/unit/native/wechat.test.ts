@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 import { createSimulatedWechat, createUnavailableWechat, payAmountText, wechat } from '@/native'
 import { bodyText, click } from './dom'
 

@@ -7,7 +7,7 @@ vi.mock('@/runtime', async () => ({
   onPageReady: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn as never),
 }))
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/tern/helper/toast', () => ({
+vi.mock('@/native/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(o.message)
   }),

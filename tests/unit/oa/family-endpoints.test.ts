@@ -8,7 +8,7 @@ vi.mock('@/tern/request', () => ({
   }),
 }))
 
-const { familyEndpoints } = await import('@/tern/family/endpoints')
+const { familyEndpoints } = await import('@/tern/api/oa/family-endpoints')
 const leave = await import('@/tern/api/oa/person-ask-leave')
 const overtime = await import('@/tern/api/oa/person-work-overtime')
 

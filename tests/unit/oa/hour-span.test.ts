@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { HOURS, MINUTES, choose, emptyPick, stamp, onDay, type TimePick } from '@/pages/personBusinessTrip/components/hour-span'
-import { latestOnly, numberOf } from '@/tern/family/latest'
+import { HOURS, MINUTES, choose, emptyPick, stamp, onDay, type TimePick } from '@/pages/oa-shared/components/hour-span'
+import { latestOnly, numberOf } from '@/pages/oa-shared/family/latest'
 
 const at = (h: number, m: number): [number, number] => [h, m / 5]
 const picks = (start?: [number, number], end?: [number, number]) => {

@@ -12,7 +12,8 @@ vi.mock('@/native/storage', () => ({
   },
 }))
 
-const { formatYuan, getCountdown, toMoment, isPayAddress, parsePayData, handOffFeeOrder, PAY_CHANNEL } = await import('@/tern/helper/pay')
+const { formatYuan, getCountdown, toMoment, isPayAddress, parsePayData, handOffFeeOrder, PAY_CHANNEL } =
+  await import('@/tern/composables/pay')
 
 describe('formatYuan', () => {
   it.each([

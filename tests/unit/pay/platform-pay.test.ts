@@ -8,7 +8,7 @@ const bind = vi.fn()
 const askBindWeixin = vi.fn()
 const showToast = vi.fn()
 
-vi.mock('@/tern/helper/toast', () => ({ showToast: (o: unknown) => showToast(o) }))
+vi.mock('@/native/toast', () => ({ showToast: (o: unknown) => showToast(o) }))
 vi.mock('@/native/wechat', () => ({ wechat: { requestPayment: (p: unknown) => requestPayment(p) } }))
 vi.mock('@/tern/router', () => ({ $router: { redirect: (...a: unknown[]) => redirect(...a) } }))
 vi.mock('@/tern/api/pay/order', () => ({ submitPayOrder: (d: unknown) => submitPayOrder(d) }))

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { contentSecurityPolicy } from '@/tern/config/csp'
+import { contentSecurityPolicy } from '@/config/csp'
 
 const directive = (policy: string, name: string) =>
   policy

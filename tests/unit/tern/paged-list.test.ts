@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { usePagedList } from '@/tern/paged-list'
+import { usePagedList } from '@/tern/composables/paged-list'
 import { request } from '@/tern/request'
 
 type Answer = { code: number; data: { list: number[]; total: number }; msg: string } | false

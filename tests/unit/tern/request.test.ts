@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 
 const toasts: string[] = []
-vi.mock('@/tern/helper/toast', () => ({
+vi.mock('@/native/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(typeof o === 'string' ? o : o.message)
   }),
@@ -15,9 +15,11 @@ vi.mock('vant', async (orig) => ({
   closeToast: vi.fn(),
 }))
 
-const { request, buildUrl } = await import('@/tern/request')
+const { request, buildUrl, setAuthHooks } = await import('@/tern/request')
 const { uploadFile } = await import('@/tern/api/infra/file')
-const { useUserStore } = await import('@/tern/store/user')
+const { useUserStore, requestAuth } = await import('@/tern/store/user')
+// as installFramework hands them over
+setAuthHooks(requestAuth)
 const { useModalStore } = await import('@/tern/store/modal')
 const { registerTempFile, getStorageSync, setStorageSync } = await import('@/native')
 

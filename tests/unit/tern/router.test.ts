@@ -9,7 +9,7 @@ const rt = vi.hoisted(() => ({
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
 const toasts: string[] = []
-vi.mock('@/tern/helper/toast', () => ({
+vi.mock('@/native/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(o.message)
   }),

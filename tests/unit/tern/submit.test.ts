@@ -8,7 +8,7 @@ vi.mock('@/runtime', async (orig) => ({
   navigateBack: rt.back,
 }))
 const toasts: string[] = []
-vi.mock('@/tern/helper/toast', () => ({
+vi.mock('@/native/toast', () => ({
   showToast: vi.fn((o: any) => {
     toasts.push(o.message)
   }),

@@ -7,14 +7,14 @@ beforeEach(() => {
   shown.length = 0
   document.body.innerHTML = ''
 })
-afterEach(() => vi.doUnmock('@/tern/helper/toast-view'))
+afterEach(() => vi.doUnmock('@/native/toast-view'))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('toast', () => {
   it("a toast asked for before Vant's toast is there shows once it has loaded; later ones at once", async () => {
-    vi.doMock('@/tern/helper/toast-view', () => ({ showVantToast: (o: unknown) => shown.push(o) }))
-    const { showToast } = await import('@/tern/helper/toast')
+    vi.doMock('@/native/toast-view', () => ({ showVantToast: (o: unknown) => shown.push(o) }))
+    const { showToast } = await import('@/native/toast')
     showToast({ message: '网络连接失败', forbidClick: true })
     expect(shown).toEqual([])
     await flush()
@@ -26,10 +26,10 @@ describe('toast', () => {
   it("when Vant's toast cannot be fetched, the message shows as plain text and goes after its time", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      vi.doMock('@/tern/helper/toast-view', () => {
+      vi.doMock('@/native/toast-view', () => {
         throw new Error('chunk failed')
       })
-      const { showToast } = await import('@/tern/helper/toast')
+      const { showToast } = await import('@/native/toast')
       showToast({ message: '页面不存在', duration: 3000 })
       await vi.waitFor(() => expect(document.querySelector('.app-toast')?.textContent).toBe('页面不存在'))
       vi.advanceTimersByTime(3000)

@@ -1,4 +1,4 @@
-import { settings } from '@/tern/config/settings'
+import { settings } from '@/config/settings'
 
 /**
  * The passage picture: an http(s) address as it is, else joined to the vehicle picture host

@@ -1,8 +1,8 @@
 import { apiUrl } from '@/tern/request'
 import { postMultipart } from '@/tern/api/infra/file'
 import { getStorageSync } from '@/native/storage'
-import { settings } from '@/tern/config/settings'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { settings } from '@/config/settings'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 export interface StoredFile {
   path: string

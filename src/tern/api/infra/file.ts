@@ -1,12 +1,12 @@
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import request, { apiUrl } from '@/tern/request'
 import { showLoadingIndicator, hideLoadingIndicator } from '@/tern/request/loading'
 import type { UploadResult } from '@/tern/request/types'
 import { getStorageSync } from '@/native/storage'
 import { getTempFile } from '@/native/temp-file'
-import { settings } from '@/tern/config/settings'
-import { appConfig } from '@/tern/config/manifest'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { settings } from '@/config/settings'
+import { appConfig } from '@/config/manifest'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 export interface MultipartOptions {
   path: string

@@ -1,3 +1,5 @@
+export type Id = number | string
+
 /** Fields every OA application record shares; releaseStatus 1 saved, 2 in approval, 3 finished. */
 export interface OaApplication {
   id: number | string

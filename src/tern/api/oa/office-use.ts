@@ -1,6 +1,6 @@
 import request from '@/tern/request'
 import type { PageResult } from '@/tern/request/types'
-import { familyEndpoints } from '@/tern/family/endpoints'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
 import type { OaApplication } from './application'
 
 /** One entry of the organisation's material list. */

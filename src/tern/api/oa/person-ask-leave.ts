@@ -1,6 +1,6 @@
 import request from '@/tern/request'
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { Id, OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { Id, OaApplication } from './application'
 
 /** 1 counted in hours, 2 counted in days; labels from the dictionary "leave_type". */
 export type LeaveUnit = 1 | 2

@@ -1,5 +1,5 @@
 import request from '@/tern/request'
-import { familyEndpoints } from '@/tern/family/endpoints'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
 import type { HourSpanForm, HourSpanRecord } from './application'
 
 /** A same-day outing: a day and a span of hours within it. */

@@ -1,5 +1,5 @@
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { OaApplication } from './application'
 
 /** The schedule entry a card replacement names, as the back end fills it. */
 export interface PersonSchedul {

@@ -1,5 +1,5 @@
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { OaApplication } from './application'
 
 /** A request for regular status after probation. */
 export interface PersonFormal extends OaApplication {

@@ -1,6 +1,6 @@
 import request from '@/tern/request'
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { OaApplication } from './application'
 
 /** A business trip from a first to a last day, by parts of the day ("business_travel_time"). */
 export interface PersonGoOutWork extends OaApplication {

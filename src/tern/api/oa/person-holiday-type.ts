@@ -1,5 +1,5 @@
 import request from '@/tern/request'
-import type { Id } from '@/tern/family/types'
+import type { Id } from './application'
 import type { LeaveUnit } from './person-ask-leave'
 
 export interface PersonHolidayType {

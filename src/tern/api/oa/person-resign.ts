@@ -1,6 +1,6 @@
 import request from '@/tern/request'
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { Id, OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { Id, OaApplication } from './application'
 
 /** A resignation. */
 export interface PersonResign extends OaApplication {

@@ -1,4 +1,4 @@
-import { familyEndpoints } from '@/tern/family/endpoints'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
 import type { OaApplication } from './application'
 
 /** One attachment of an expense line as the pages work on it. */

@@ -1,5 +1,5 @@
-import { familyEndpoints } from '@/tern/family/endpoints'
-import type { Id, OaApplication } from '@/tern/family/types'
+import { familyEndpoints } from '@/tern/api/oa/family-endpoints'
+import type { Id, OaApplication } from './application'
 
 /** A request to use one of the organisation's vehicles. */
 export interface VehicleUse extends OaApplication {

@@ -1,5 +1,5 @@
 import request from '@/tern/request'
-import type { Id } from '@/tern/family/types'
+import type { Id } from './application'
 
 export interface OaVehicle {
   id: Id

@@ -1,11 +1,7 @@
 import request from '@/tern/request'
+import type { DictItem } from '@/tern/helper/dict'
 
-export interface DictItem {
-  id: number | string
-  label: string
-  value: string | number
-  [key: string]: any
-}
+export type { DictItem }
 
 export interface SimpleUser {
   id: number | string

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { annexListOf, annexText, chosenOf, figure, readUploadAnswer, toMs } from '@/pages/merchant/merchant'
-import { useRecordLoad } from '@/tern/helper/record-load'
+import { useRecordLoad } from '@/tern/composables/record-load'
 
 describe('merchant helpers', () => {
   it.each([

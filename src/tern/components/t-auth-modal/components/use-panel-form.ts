@@ -1,7 +1,7 @@
 import type { ShallowRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { closeAuthModal } from '@/tern/store/modal'
-import { useSubmit } from '@/tern/helper/submit'
+import { useSubmit } from '@/tern/composables/submit'
 import type { ApiResponse } from '@/tern/request/types'
 import { $helper } from '../deps'
 

@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/native/storage'
 import type { openPlatform as OpenPlatform } from './openPlatform'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 // the open-platform login (and the simulated WeChat behind it) loads when first used
 const real = () => import('./openPlatform').then((m) => m.openPlatform)

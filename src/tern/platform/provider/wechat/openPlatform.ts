@@ -1,9 +1,9 @@
-import { showToast } from '@/tern/helper/toast'
+import { showToast } from '@/native/toast'
 import { wechat } from '@/native/wechat'
 import { setStorageSync } from '@/native/storage'
 import { socialLogin } from '@/tern/api/member/auth'
 import { getSocialUserInfo } from '@/tern/api/member/user'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 export const WECHAT_SOCIAL_TYPE = 32
 

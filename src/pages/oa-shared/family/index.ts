@@ -1,6 +1,6 @@
 // The application family frame: what every OA application family builds on.
 export * from './types'
-export * from './endpoints'
+export * from '@/tern/api/oa/family-endpoints'
 export * from './define'
 export { draftActions } from './actions'
 export { useFamilyRecord, type RecordOptions } from './use-record'

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/tern/request/types'
-import type { FamilyEndpoints } from './endpoints'
+import type { FamilyEndpoints } from '@/tern/api/oa/family-endpoints'
 import type { OaApplication } from './types'
 
 /** A summary line of a my-list item: "<label>：<value>". */

@@ -1,4 +1,4 @@
-import { $helper } from '@/tern/helper'
+import { $helper } from '@/tern/composables/helper'
 import { lookupDictLabel } from '@/tern/helper/dict'
 import type { DetailRow } from './define'
 

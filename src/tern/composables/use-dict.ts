@@ -8,7 +8,8 @@
 //   dicts.status.label(row.status)
 import { ref, type Ref } from 'vue'
 import type { DictItem } from '@/tern/api/system/dict'
-import { fetchDict, lookupDictLabel } from './dict'
+import { lookupDictLabel } from '@/tern/helper/dict'
+import { fetchDict } from '@/tern/store/dict'
 
 export interface Dict {
   type: string

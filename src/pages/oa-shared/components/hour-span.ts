@@ -1,8 +1,8 @@
 // What the outing and the overtime family share: a day and a span of hours within it.
 import { $helper } from '@/tern'
 import { toDate } from '@/tern/helper/time'
-import { createdRow, defineFamily, statusRow, type DetailRow, type FamilyDef, type DraftActionName } from '@/tern/family'
-import type { FamilyEndpoints } from '@/tern/family/endpoints'
+import { createdRow, defineFamily, statusRow, type DetailRow, type FamilyDef, type DraftActionName } from '../family'
+import type { FamilyEndpoints } from '@/tern/api/oa/family-endpoints'
 import type { ApiResponse } from '@/tern/request/types'
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,6 +1,6 @@
 import request from '@/tern/request'
 import type { ApiResponse, PageResult } from '@/tern/request/types'
-import type { Id, OaApplication, RecordId } from './types'
+import type { Id, OaApplication, RecordId } from './application'
 
 /** The frame's seven endpoints, by the path ending each has under the family's resource. */
 export const ENDPOINT_ENDINGS = {

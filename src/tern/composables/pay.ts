@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { setStorageSync } from '@/native/storage'
 import { $router } from '@/tern/router'
 import { createFeeRecordOrder, type FeeRecordOrder } from '@/tern/api/fee/record'
-import { STORAGE_KEYS } from '@/tern/config/storage-keys'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 export type { FeeRecordOrder, FeeRecordOrderItem } from '@/tern/api/fee/record'
 export type { PayOrder } from '@/tern/api/pay/order'

@@ -14,7 +14,7 @@ import { ref, unref, type MaybeRef } from 'vue'
 import { getCurrentPages } from '@/runtime'
 import type { ApiResult } from '@/tern/request/types'
 import { $router } from '@/tern/router'
-import { $helper } from './index'
+import { $helper } from './helper'
 
 export interface ValidatingForm {
   validate: (name?: string | string[]) => Promise<void>

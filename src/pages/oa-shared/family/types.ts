@@ -1,8 +1,4 @@
-import type { OaApplication, RecordId } from '@/tern/api/oa/application'
-
-export type { OaApplication, RecordId }
-
-export type Id = number | string
+export type { Id, OaApplication, RecordId } from '@/tern/api/oa/application'
 
 /** 1 draft, 2 in approval, 3 finished; labels from the dictionary "oa_task_status". */
 export type ReleaseStatus = 1 | 2 | 3
