@@ -72,6 +72,10 @@ describe('t-layout page', () => {
     expect(w.attributes('style')).toContain(css)
   })
 
+  it('paints the page grey unless told otherwise', () => {
+    expect(mount(TLayout).attributes('style')).toContain('background-color: var(--t-color-bg)')
+  })
+
   it('passes an extra class to the frame', () => {
     const w = mount(TLayout, { attrs: { class: 'set-wrap' } })
     expect(w.classes()).toContain('set-wrap')
