@@ -1,5 +1,6 @@
 import { showToast } from '@/tern/helper/toast'
 import { getStorageSync } from '@/native/storage'
+import { STORAGE_KEYS } from '@/tern/config/storage-keys'
 import { settings } from '@/tern/config/settings'
 import { appConfig } from '@/tern/config/manifest'
 import { useUserStore } from '@/tern/store/user'
@@ -110,7 +111,7 @@ let refreshing: Promise<RefreshOutcome> | null = null
 
 function refreshToken(): Promise<RefreshOutcome> {
   if (!refreshing) {
-    const token = getStorageSync('refresh-token')
+    const token = getStorageSync(STORAGE_KEYS.refreshToken)
     refreshing = (async (): Promise<RefreshOutcome> => {
       if (!token) return false
       // in the body, so the token never shows in an address (logs, console lines)
@@ -148,9 +149,9 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
     let outcome: RefreshOutcome = false
     if (refreshing) outcome = await refreshing
     else {
-      const stored = String(getStorageSync('token') || '')
+      const stored = String(getStorageSync(STORAGE_KEYS.token) || '')
       if (stored && stored !== (config.sentToken ?? '')) return send({ ...config, isRetry: true })
-      if (getStorageSync('refresh-token')) outcome = await refreshToken()
+      if (getStorageSync(STORAGE_KEYS.refreshToken)) outcome = await refreshToken()
     }
     if (outcome) return send({ ...config, isRetry: true })
     if (outcome === null) return false
@@ -162,7 +163,7 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
 
 function headersOf(config: ResolvedConfig): Record<string, string> {
   const headers: Record<string, string> = { 'tenant-id': settings.tenantId, Accept: 'application/json, */*' }
-  const token = String(getStorageSync('token') || '')
+  const token = String(getStorageSync(STORAGE_KEYS.token) || '')
   config.sentToken = token
   if (token) headers.Authorization = token
   if (config.method === 'POST' || config.method === 'PUT') headers['Content-Type'] = 'application/json'

@@ -5,6 +5,7 @@ import 'dayjs/locale/zh-cn'
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
 import { $url } from '@/tern/helper/url'
 import { getStorageSync, setStorageSync } from '@/native'
+import { STORAGE_KEYS } from '@/tern'
 import { unifiedToken } from '../api'
 import { bindLifecycle, type LifecycleEvent, type LifecycleSource } from './events'
 import { chatAddressProblem } from './address'
@@ -25,8 +26,8 @@ export { bindLifecycle, LIFECYCLE_EVENTS, LIFECYCLE_ROUTES } from './events'
 
 dayjs.extend(relativeTime)
 
-export const USER_TOKEN_KEY = 'socketUserToken'
-export const SESSION_ID_KEY = 'socketSessionId'
+export const USER_TOKEN_KEY = STORAGE_KEYS.socketUserToken
+export const SESSION_ID_KEY = STORAGE_KEYS.socketSessionId
 export const HISTORY_PAGE_SIZE = 10
 
 /** Client options before the chat settings are laid over them. */
