@@ -2,7 +2,7 @@ import { showToast } from './toast'
 import { setClipboardData } from '@/native/clipboard'
 import { useUserStore, type MenuGrant } from '@/tern/store/user'
 import { timeFormat, formatPast2 } from './time'
-import { confirm } from './confirm'
+import { alert, confirm } from './confirm'
 
 export { timeFormat, formatPast2, toDate, DEFAULT_MASK } from './time'
 export { mobileRule, passwordRule, checkRule, vantRules, required, rule, type FieldRule, type RuleCheck } from './rules'
@@ -18,10 +18,16 @@ export const $helper = {
   toast(text: string, duration = 2000) {
     showToast({ message: String(text ?? ''), duration })
   },
+  /** a toast with a tick */
+  success(text: string) {
+    showToast({ message: String(text ?? ''), type: 'success' })
+  },
   timeFormat,
   formatPast2,
   /** a yes/no question; true when confirmed */
   confirm,
+  /** a message with one button; resolves once it is closed */
+  alert,
   /** whether the user's menu grants hold an entry of this name */
   showMenu(name: string): boolean {
     return hasGrant(useUserStore().menu, name)
