@@ -7,15 +7,7 @@ import { bindLifecycle, type LifecycleEvent, type LifecycleSource } from './even
 import { chatAddressProblem } from './address'
 import { formatInput, formatMessage, formatTime, relative, result } from './format'
 import { pushedHandlers } from './pushed'
-import type {
-  ChatConfig,
-  ChatHistoryPagination,
-  ChatMessage,
-  ChatResult,
-  ChatServerMessage,
-  ChatState,
-  CustomerServerInfo,
-} from './types'
+import type { ChatConfig, ChatHistoryPagination, ChatMessage, ChatResult, ChatServerMessage, ChatState, CustomerServerInfo } from './types'
 
 export type * from './types'
 export { chatAddressProblem } from './address'
