@@ -72,8 +72,8 @@ describe('t-layout page', () => {
     expect(w.attributes('style')).toContain(css)
   })
 
-  it('paints the page grey unless told otherwise', () => {
-    expect(mount(TLayout).attributes('style')).toContain('background-color: var(--t-color-bg)')
+  it('leaves the page its own grey unless told otherwise', () => {
+    expect(mount(TLayout).attributes('style') ?? '').not.toContain('background-color')
   })
 
   it('passes an extra class to the frame', () => {
