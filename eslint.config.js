@@ -84,4 +84,22 @@ export default [
     },
   },
   ...layerRules,
+  {
+    // pages speak through $helper.toast / success / confirm / alert, which load Vant's popups on first use
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: ['showToast', 'showSuccessToast', 'showFailToast', 'showDialog', 'showConfirmDialog', 'showNotify'],
+              message: 'use $helper.toast / success / confirm / alert from @/tern',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]

@@ -1,23 +1,28 @@
-// Every key the app writes to the device's key-value storage.
+// Every key the app writes to the device's key-value storage. The storage functions take only
+// these, so a key written as a bare text fails the type check.
 //   import { STORAGE_KEYS } from '@/tern'
 //   setStorageSync(STORAGE_KEYS.payOrderId, id)
+declare const storageKey: unique symbol
+export type StorageKey = string & { readonly [storageKey]: true }
+
+// the texts are what stored data is kept under: never change one
+const key = (text: string) => text as StorageKey
+
 export const STORAGE_KEYS = {
   /** access token of the logged-in user */
-  token: 'token',
+  token: key('token'),
   /** refresh token that renews the access token */
-  refreshToken: 'refresh-token',
+  refreshToken: key('refresh-token'),
   /** WeChat open id of this device's user */
-  openid: 'openid',
+  openid: key('openid'),
   /** the share that brought the user here, reported after login */
-  shareLog: 'shareLog',
+  shareLog: key('shareLog'),
   /** pay order waiting for the bank's return page */
-  payOrderId: 'payOrderId',
+  payOrderId: key('payOrderId'),
   /** the chat server's token of the user */
-  socketUserToken: 'socketUserToken',
+  socketUserToken: key('socketUserToken'),
   /** the chat session to resume */
-  socketSessionId: 'socketSessionId',
+  socketSessionId: key('socketSessionId'),
   /** the persisted user store */
-  userStore: 'user-store',
+  userStore: key('user-store'),
 } as const
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -1,6 +1,7 @@
 // Key-value store with JSON values, backed by localStorage (and copied to the native shell's
 // store when there is one).
 import { native, NATIVE_BUILD } from './overrides'
+import type { StorageKey } from '@/config/storage-keys'
 
 function store(): Storage | null {
   try {
@@ -12,7 +13,7 @@ function store(): Storage | null {
 }
 
 /** The stored value; '' when the key is absent. A value that is not JSON comes back as its text. */
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: StorageKey): any {
   let raw: string | null = null
   try {
     raw = store()?.getItem(key) ?? null
@@ -27,14 +28,12 @@ export function getStorageSync(key: string): any {
   }
 }
 
-export function setStorageSync(key: string, value: any): void {
+export function setStorageSync(key: StorageKey, value: any): void {
   try {
     const text = JSON.stringify(value)
     // undefined (or a function) has no JSON form: keep the key absent
-    if (text === undefined) {
-      store()?.removeItem(key)
-      if (NATIVE_BUILD) native.storageMirror?.remove(key)
-    } else {
+    if (text === undefined) removeKey(key)
+    else {
       store()?.setItem(key, text)
       if (NATIVE_BUILD) native.storageMirror?.set(key, text)
     }
@@ -43,7 +42,11 @@ export function setStorageSync(key: string, value: any): void {
   }
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: StorageKey): void {
+  removeKey(key)
+}
+
+function removeKey(key: string): void {
   try {
     store()?.removeItem(key)
     if (NATIVE_BUILD) native.storageMirror?.remove(key)
@@ -92,6 +95,6 @@ export const rawStorage = {
     }
   },
   removeItem(key: string): void {
-    removeStorageSync(key)
+    removeKey(key)
   },
 }

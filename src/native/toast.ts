@@ -6,6 +6,8 @@ export interface ToastOptions {
   /** ms; Vant's default (2000) when not given */
   duration?: number
   forbidClick?: boolean
+  /** 'success' adds Vant's tick */
+  type?: 'text' | 'success'
 }
 
 type Show = (opts: ToastOptions) => void

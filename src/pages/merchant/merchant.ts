@@ -1,3 +1,6 @@
+import type { Ref } from 'vue'
+import { useSubmit } from '@/tern'
+import type { ApiResponse } from '@/tern/request/types'
 // What the merchant data pages share: figure texts, attachment lists, loaded timestamps and the
 // yes/no rule.
 
@@ -71,3 +74,24 @@ export const chosenOf = (get: () => unknown, message: string) => [{ validator: (
 
 /** The span the date fields offer: thirty years back and ahead. */
 export const DATE_SPAN = { min: Date.now() - 30 * 365 * 86_400_000, max: Date.now() + 30 * 365 * 86_400_000 }
+
+/**
+ * The save of a merchant add form: the loaded record's check and the form's rules, then update
+ * (editing) or create; on success the toast, the list below reloads from page 1, and back.
+ */
+export function useMerchantSave(o: {
+  check: () => Promise<boolean | string>
+  editing: Ref<boolean>
+  create: () => ApiResponse
+  update: () => ApiResponse
+  /** ms before going back */
+  back: number
+}) {
+  return useSubmit({
+    validate: o.check,
+    request: () => (o.editing.value ? o.update() : o.create()),
+    successToast: () => (o.editing.value ? '修改成功' : '添加成功'),
+    back: o.back,
+    reloadBelow: { method: 'getList', args: [true] },
+  })
+}

@@ -1,6 +1,7 @@
 // A yes/no question; answers true when confirmed.
 //   if (await confirm('确定删除该记录吗？')) await deleteThing(id)
 //   await confirm('确定退出登录吗？', { title: '提示', confirmText: '退出' })
+//   await alert('无效的二维码格式', { title: '提示' })    one button; resolves once closed
 import { loadDialog } from '@/native/ui-lazy'
 
 export interface ConfirmOptions {
@@ -22,4 +23,9 @@ export async function confirm(message: string, opts: ConfirmOptions = {}): Promi
   } catch {
     return false
   }
+}
+
+export async function alert(message: string, opts: Pick<ConfirmOptions, 'title'> = {}): Promise<void> {
+  const { showDialog } = await loadDialog()
+  await showDialog({ title: opts.title, message }).catch(() => undefined)
 }

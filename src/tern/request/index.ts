@@ -1,5 +1,6 @@
 import { showToast } from '@/native/toast'
 import { getStorageSync } from '@/native/storage'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 import { settings } from '@/config/settings'
 import { appConfig } from '@/config/manifest'
 import type { ApiResult, RequestConfig, RequestCustom, ResolvedConfig } from './types'
@@ -122,7 +123,7 @@ let refreshing: Promise<RefreshOutcome> | null = null
 
 function refreshToken(): Promise<RefreshOutcome> {
   if (!refreshing) {
-    const token = getStorageSync('refresh-token')
+    const token = getStorageSync(STORAGE_KEYS.refreshToken)
     refreshing = (async (): Promise<RefreshOutcome> => {
       if (!token) return false
       // in the body, so the token never shows in an address (logs, console lines)
@@ -160,9 +161,9 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
     let outcome: RefreshOutcome = false
     if (refreshing) outcome = await refreshing
     else {
-      const stored = String(getStorageSync('token') || '')
+      const stored = String(getStorageSync(STORAGE_KEYS.token) || '')
       if (stored && stored !== (config.sentToken ?? '')) return send({ ...config, isRetry: true })
-      if (getStorageSync('refresh-token')) outcome = await refreshToken()
+      if (getStorageSync(STORAGE_KEYS.refreshToken)) outcome = await refreshToken()
     }
     if (outcome) return send({ ...config, isRetry: true })
     if (outcome === null) return false
@@ -173,7 +174,7 @@ export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiRes
 
 function headersOf(config: ResolvedConfig): Record<string, string> {
   const headers: Record<string, string> = { 'tenant-id': settings.tenantId, Accept: 'application/json, */*' }
-  const token = String(getStorageSync('token') || '')
+  const token = String(getStorageSync(STORAGE_KEYS.token) || '')
   config.sentToken = token
   if (token) headers.Authorization = token
   if (config.method === 'POST' || config.method === 'PUT') headers['Content-Type'] = 'application/json'

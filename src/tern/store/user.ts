@@ -26,7 +26,7 @@ export const useUserStore = defineStore('user', {
     userInfo: { ...defaultUserInfo } as UserInfo,
     menu: [] as MenuGrant[],
     userRole: {} as UserRole,
-    isLogin: !!getStorageSync('token'),
+    isLogin: !!getStorageSync(STORAGE_KEYS.token),
     lastUpdateTime: 0,
   }),
   actions: {
@@ -47,18 +47,18 @@ export const useUserStore = defineStore('user', {
     },
     addShareLog(record: Record<string, any>) {
       createShareLog(record).then((res) => {
-        if (res && res.code === 0) removeStorageSync('shareLog')
+        if (res && res.code === 0) removeStorageSync(STORAGE_KEYS.shareLog)
       })
     },
     setToken(token = '', refreshToken = ''): boolean {
       if (!token) {
         this.isLogin = false
-        removeStorageSync('token')
-        removeStorageSync('refresh-token')
+        removeStorageSync(STORAGE_KEYS.token)
+        removeStorageSync(STORAGE_KEYS.refreshToken)
       } else {
         this.isLogin = true
-        setStorageSync('token', token)
-        setStorageSync('refresh-token', refreshToken)
+        setStorageSync(STORAGE_KEYS.token, token)
+        setStorageSync(STORAGE_KEYS.refreshToken, refreshToken)
         void this.loginAfter()
       }
       return this.isLogin
@@ -66,8 +66,8 @@ export const useUserStore = defineStore('user', {
     /** Stores the tokens of a token refresh: the same login, so no after-login work runs. */
     renewTokens(token: string, refreshToken = '') {
       if (!token) return
-      setStorageSync('token', token)
-      setStorageSync('refresh-token', refreshToken)
+      setStorageSync(STORAGE_KEYS.token, token)
+      setStorageSync(STORAGE_KEYS.refreshToken, refreshToken)
     },
     /**
      * Reloads the user data unless that happened within the last 5000 ms. A login always reloads
@@ -99,7 +99,7 @@ export const useUserStore = defineStore('user', {
       if (!this.isLogin) return
       shareHelper.getShareInfo()
       if (useAppStore().platform?.bind_mobile && !this.userInfo.mobile) openAuthModal('changeMobile')
-      const log = getStorageSync('shareLog')
+      const log = getStorageSync(STORAGE_KEYS.shareLog)
       if (log && typeof log === 'object') this.addShareLog(JSON.parse(JSON.stringify(log)))
     },
     logout(): boolean {
@@ -108,7 +108,7 @@ export const useUserStore = defineStore('user', {
     },
   },
   persist: {
-    key: 'user-store',
+    key: STORAGE_KEYS.userStore,
     storage: persistStorage,
   },
 })

@@ -21,8 +21,8 @@ const rows = [
     when: (r: any) => r.postIds !== undefined,
     value: (r: any, d: any) => lookupDictLabel(d.posts, r.postIds?.[0], 'id', 'name'),
   },
-  { label: '申请表', value: (r: any) => r.form, image: true },
-  { label: '状态', value: (r: any, d: any) => lookupDictLabel(d.status, r.releaseStatus) },
+  { label: '申请表', field: 'form', image: { empty: '暂无照片' } },
+  { label: '状态', field: 'releaseStatus', dict: 'status' },
 ]
 
 async function open(record: unknown, posts: unknown = ok([{ id: '7', name: '安保员' }])) {

@@ -72,6 +72,10 @@ describe('t-layout page', () => {
     expect(w.attributes('style')).toContain(css)
   })
 
+  it('leaves the page its own grey unless told otherwise', () => {
+    expect(mount(TLayout).attributes('style') ?? '').not.toContain('background-color')
+  })
+
   it('passes an extra class to the frame', () => {
     const w = mount(TLayout, { attrs: { class: 'set-wrap' } })
     expect(w.classes()).toContain('set-wrap')

@@ -3,6 +3,7 @@ import { isNativeShell } from '@/native/shell'
 import { appUrlToPath } from '@/native/app-url'
 import { native } from '@/native/overrides'
 import { installCapacitor, nativeChooseImage, syncStorage, type Plugins } from '@/native/capacitor'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 import {
   getLocation,
   scanCode,
@@ -72,17 +73,17 @@ function fakePreferences(initial: Record<string, string> = {}) {
 describe('key-value store in the shell', () => {
   it('restores what the shell kept, keeps what only the web store had, then copies every write', async () => {
     localStorage.setItem('user-store', '{"old":1}')
-    localStorage.setItem('only-web', '"w"')
+    localStorage.setItem('openid', '"w"')
     const pref = fakePreferences({ 'user-store': '{"token":"t"}' })
     await syncStorage(pref)
     expect(rawStorage.getItem('user-store')).toBe('{"token":"t"}')
-    expect(pref.data.get('only-web')).toBe('"w"')
+    expect(pref.data.get('openid')).toBe('"w"')
 
-    setStorageSync('a', { b: 1 })
-    removeStorageSync('only-web')
+    setStorageSync(STORAGE_KEYS.token, { b: 1 })
+    removeStorageSync(STORAGE_KEYS.openid)
     await Promise.resolve()
-    expect(pref.data.get('a')).toBe('{"b":1}')
-    expect(pref.data.has('only-web')).toBe(false)
+    expect(pref.data.get('token')).toBe('{"b":1}')
+    expect(pref.data.has('openid')).toBe(false)
   })
 })
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { cellText, imageList, shownRows, type Row } from '@/pages/oa/components/views/frame'
+import { cellText, imageList, shownRows, type DetailRow } from '@/pages/oa/components/views/frame'
 import { rentingtermination } from '@/pages/oa/components/views/defs/renting'
 
 const lists = { d: [{ value: '2', label: '两' }], posts: [{ id: 7, name: '主管' }] }
 
 describe('row texts', () => {
-  it.each<[string, Row, unknown, string]>([
+  it.each<[string, DetailRow, unknown, string]>([
     ['plain number unchanged', { label: '', field: 'a' }, { a: 1234.5 }, '1234.5'],
     ['plain absent', { label: '', field: 'a' }, {}, ''],
     ['plain object gives nothing', { label: '', field: 'a' }, { a: { x: 1 } }, ''],

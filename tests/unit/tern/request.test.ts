@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 
 const toasts: string[] = []
 vi.mock('@/native/toast', () => ({
@@ -123,7 +124,7 @@ describe('answers', () => {
   })
 
   it('sends the token, the tenant and a JSON or form body', async () => {
-    setStorageSync('token', 'tok-1')
+    setStorageSync(STORAGE_KEYS.token, 'tok-1')
     handler = () => json({ code: 0, data: null })
     await request({ url: '/a', method: 'POST', data: { a: [1, 2] } })
     await request({ url: '/b', method: 'PUT', data: { ids: [1, 2] }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
@@ -137,15 +138,15 @@ describe('answers', () => {
   it('captures tokens from login answers only when they carry an access token', async () => {
     handler = () => json({ code: 0, data: { accessToken: 'A', refreshToken: 'R' } })
     await request({ url: '/member/auth/login', method: 'POST', data: {} })
-    expect(getStorageSync('token')).toBe('A')
-    expect(getStorageSync('refresh-token')).toBe('R')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('A')
+    expect(getStorageSync(STORAGE_KEYS.refreshToken)).toBe('R')
     localStorage.clear()
     handler = () => json({ code: 0, data: true })
     await request({ url: '/member/auth/logout', method: 'POST' })
-    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('')
     handler = () => json({ code: 0, data: { accessToken: 'B' } })
     await request({ url: '/member/user/get', method: 'GET' })
-    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('')
   })
 })
 
@@ -171,8 +172,8 @@ describe('loading indicator', () => {
 
 describe('code 401', () => {
   it('refreshes once for two calls in flight and repeats each call once', async () => {
-    setStorageSync('token', 'old')
-    setStorageSync('refresh-token', 'r1')
+    setStorageSync(STORAGE_KEYS.token, 'old')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'r1')
     useUserStore().isLogin = true
     let refreshes = 0
     handler = async (url, init) => {
@@ -189,7 +190,7 @@ describe('code 401', () => {
     expect(a).toMatchObject({ code: 0 })
     expect(b).toMatchObject({ code: 0 })
     expect(refreshes).toBe(1)
-    expect(getStorageSync('refresh-token')).toBe('r2')
+    expect(getStorageSync(STORAGE_KEYS.refreshToken)).toBe('r2')
     expect(toasts).toEqual([])
   })
 
@@ -226,8 +227,8 @@ describe('code 401', () => {
   }
 
   it('a 401 arriving after a refresh has finished repeats with the new token, without a second refresh', async () => {
-    setStorageSync('token', 'old')
-    setStorageSync('refresh-token', 'r1')
+    setStorageSync(STORAGE_KEYS.token, 'old')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'r1')
     useUserStore().isLogin = true
     const backend = rotatingBackend({ lateMs: 30 })
     const [early, late] = await Promise.all([request({ url: '/early', method: 'GET' }), request({ url: '/late', method: 'GET' })])
@@ -235,27 +236,27 @@ describe('code 401', () => {
     expect(late).toMatchObject({ code: 0 })
     expect(backend.refreshes).toBe(1)
     expect(useUserStore().isLogin).toBe(true)
-    expect(getStorageSync('token')).toBe('a1')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('a1')
     expect(useModalStore().auth).toBe('')
   })
 
   it('a refresh is no login: it stores the new tokens and runs no after-login work', async () => {
-    setStorageSync('token', 'old')
-    setStorageSync('refresh-token', 'r1')
+    setStorageSync(STORAGE_KEYS.token, 'old')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'r1')
     useUserStore().isLogin = true
     const { useAppStore } = await import('@/tern/store/app')
     useAppStore().platform.bind_mobile = 1
     const backend = rotatingBackend()
     expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0 })
     await new Promise((r) => setTimeout(r, 10))
-    expect(getStorageSync('refresh-token')).toBe('r2')
+    expect(getStorageSync(STORAGE_KEYS.refreshToken)).toBe('r2')
     expect(backend.userCalls).toBe(0)
     expect(useModalStore().auth).toBe('')
   })
 
   it('the refresh token travels in the body, never in the address', async () => {
-    setStorageSync('token', 'old')
-    setStorageSync('refresh-token', 'r1')
+    setStorageSync(STORAGE_KEYS.token, 'old')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'r1')
     const backend = rotatingBackend()
     expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0 })
     expect(backend.refreshUrls[0]).not.toContain('r1')
@@ -272,12 +273,16 @@ describe('code 401', () => {
       setActivePinia(createPinia())
       localStorage.clear()
       toasts.length = 0
-      setStorageSync('token', 't')
-      if (refresh) setStorageSync('refresh-token', 'r')
+      setStorageSync(STORAGE_KEYS.token, 't')
+      if (refresh) setStorageSync(STORAGE_KEYS.refreshToken, 'r')
       useUserStore().isLogin = true
       handler = (url) => (url.includes('refresh-token') && refresh ? refresh() : json({ code: 401, msg: 'x' }))
       expect(await request({ url: '/a', method: 'GET' }), name).toBe(false)
-      expect([useUserStore().isLogin, getStorageSync('token'), getStorageSync('refresh-token')], name).toEqual([false, '', ''])
+      expect([useUserStore().isLogin, getStorageSync(STORAGE_KEYS.token), getStorageSync(STORAGE_KEYS.refreshToken)], name).toEqual([
+        false,
+        '',
+        '',
+      ])
       expect(useModalStore().auth, name).toBe('accountLogin')
       expect(toasts, name).toEqual(shown)
     }
@@ -304,8 +309,8 @@ describe('code 401', () => {
       ['a time-out', slow, '请求超时，请稍后再试'],
     ])('%s', async (_name, refresh, shown) => {
       vi.useFakeTimers()
-      setStorageSync('token', 't')
-      setStorageSync('refresh-token', 'r')
+      setStorageSync(STORAGE_KEYS.token, 't')
+      setStorageSync(STORAGE_KEYS.refreshToken, 'r')
       useUserStore().isLogin = true
       let refreshes = 0
       let fail = true
@@ -321,19 +326,23 @@ describe('code 401', () => {
       await vi.advanceTimersByTimeAsync(60000)
       expect(await first).toBe(false)
       expect(toasts).toEqual([shown])
-      expect([useUserStore().isLogin, getStorageSync('token'), getStorageSync('refresh-token')]).toEqual([true, 't', 'r'])
+      expect([useUserStore().isLogin, getStorageSync(STORAGE_KEYS.token), getStorageSync(STORAGE_KEYS.refreshToken)]).toEqual([
+        true,
+        't',
+        'r',
+      ])
       expect(useModalStore().auth).toBeFalsy()
       fail = false
       expect(await request({ url: '/a', method: 'GET' })).toMatchObject({ code: 0, data: 'ok' })
       expect(refreshes).toBe(2)
-      expect(getStorageSync('token')).toBe('n')
+      expect(getStorageSync(STORAGE_KEYS.token)).toBe('n')
       vi.useRealTimers()
     })
   })
 
   it('a call that answers 401 again after a refresh is not refreshed twice', async () => {
-    setStorageSync('token', 't')
-    setStorageSync('refresh-token', 'r')
+    setStorageSync(STORAGE_KEYS.token, 't')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'r')
     let refreshes = 0
     handler = (url) => {
       if (url.includes('refresh-token')) {
@@ -367,7 +376,7 @@ describe('uploadFile', () => {
       [],
     ],
   ] as [string, Handler, object | false, string[]][])('%s', async (_n, h, want, shown) => {
-    setStorageSync('token', 'tok')
+    setStorageSync(STORAGE_KEYS.token, 'tok')
     handler = h
     const res = await uploadFile(file())
     if (want === false) expect(res).toBe(false)

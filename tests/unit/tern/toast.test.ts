@@ -23,6 +23,13 @@ describe('toast', () => {
     expect(shown[1]).toEqual({ message: '复制成功' })
   })
 
+  it('a success toast asks Vant for its tick', async () => {
+    vi.doMock('@/native/toast-view', () => ({ showVantToast: (o: unknown) => shown.push(o) }))
+    const { $helper } = await import('@/tern/composables/helper')
+    $helper.success('用水成功')
+    await vi.waitFor(() => expect(shown).toEqual([{ message: '用水成功', type: 'success' }]))
+  })
+
   it("when Vant's toast cannot be fetched, the message shows as plain text and goes after its time", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {

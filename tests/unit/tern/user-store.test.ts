@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
+import { STORAGE_KEYS } from '@/config/storage-keys'
 import { createApp } from 'vue'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 
@@ -56,11 +57,11 @@ describe('updateUserData', () => {
   })
 
   it('logged out, it resets the user data', async () => {
-    setStorageSync('token', 't')
+    setStorageSync(STORAGE_KEYS.token, 't')
     const user = useUserStore()
     user.isLogin = false
     await user.updateUserData()
-    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('')
     expect(api.getUserInfo).not.toHaveBeenCalled()
   })
 })
@@ -100,11 +101,11 @@ describe('login and logout', () => {
   })
 
   it('setToken without a token removes both tokens', () => {
-    setStorageSync('token', 'a')
-    setStorageSync('refresh-token', 'b')
+    setStorageSync(STORAGE_KEYS.token, 'a')
+    setStorageSync(STORAGE_KEYS.refreshToken, 'b')
     expect(useUserStore().setToken('', 'b')).toBe(false)
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('refresh-token')).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.token)).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.refreshToken)).toBe('')
   })
 
   it('logout leaves the default state, also in "user-store"', async () => {
@@ -116,7 +117,7 @@ describe('login and logout', () => {
     expect(user.menu).toEqual([])
     expect(user.userRole).toEqual({})
     await new Promise((r) => setTimeout(r, 0))
-    const kept = getStorageSync('user-store')
+    const kept = getStorageSync(STORAGE_KEYS.userStore)
     expect(kept).toMatchObject({ isLogin: false, menu: [], userInfo: defaultUserInfo })
   })
 
@@ -124,15 +125,15 @@ describe('login and logout', () => {
     ['logout', () => useUserStore().logout()],
     ['a reset of the login', () => useUserStore().resetUserData()],
   ])('%s also forgets the chat identity and the pending pay order of that account', (_name, reset) => {
-    setStorageSync('socketUserToken', 'chat-token')
-    setStorageSync('socketSessionId', 'chat-session')
-    setStorageSync('payOrderId', 9001)
-    setStorageSync('openid', 'wx-openid')
+    setStorageSync(STORAGE_KEYS.socketUserToken, 'chat-token')
+    setStorageSync(STORAGE_KEYS.socketSessionId, 'chat-session')
+    setStorageSync(STORAGE_KEYS.payOrderId, 9001)
+    setStorageSync(STORAGE_KEYS.openid, 'wx-openid')
     reset()
-    expect(getStorageSync('socketUserToken')).toBe('')
-    expect(getStorageSync('socketSessionId')).toBe('')
-    expect(getStorageSync('payOrderId')).toBe('')
-    expect(getStorageSync('openid')).toBe('wx-openid')
+    expect(getStorageSync(STORAGE_KEYS.socketUserToken)).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.socketSessionId)).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.payOrderId)).toBe('')
+    expect(getStorageSync(STORAGE_KEYS.openid)).toBe('wx-openid')
   })
 
   it('a restart takes the kept state, login included', async () => {

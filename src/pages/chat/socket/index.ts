@@ -1,32 +1,21 @@
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
-import relativeTime from 'dayjs/plugin/relativeTime'
-import 'dayjs/locale/zh-cn'
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
-import { $url } from '@/tern/helper/url'
 import { getStorageSync, setStorageSync } from '@/native'
+import { STORAGE_KEYS } from '@/tern'
 import { unifiedToken } from '../api'
 import { bindLifecycle, type LifecycleEvent, type LifecycleSource } from './events'
 import { chatAddressProblem } from './address'
-import type {
-  ChatConfig,
-  ChatHistoryPagination,
-  ChatMessage,
-  ChatResult,
-  ChatServerMessage,
-  ChatState,
-  CustomerServerInfo,
-  OutgoingMessage,
-} from './types'
+import { formatInput, formatMessage, formatTime, relative, result } from './format'
+import { pushedHandlers } from './pushed'
+import type { ChatConfig, ChatHistoryPagination, ChatMessage, ChatResult, ChatServerMessage, ChatState, CustomerServerInfo } from './types'
 
 export type * from './types'
 export { chatAddressProblem } from './address'
+export { formatInput, formatMessage, formatTime } from './format'
 export { bindLifecycle, LIFECYCLE_EVENTS, LIFECYCLE_ROUTES } from './events'
 
-dayjs.extend(relativeTime)
-
-export const USER_TOKEN_KEY = 'socketUserToken'
-export const SESSION_ID_KEY = 'socketSessionId'
+export const USER_TOKEN_KEY = STORAGE_KEYS.socketUserToken
+export const SESSION_ID_KEY = STORAGE_KEYS.socketSessionId
 export const HISTORY_PAGE_SIZE = 10
 
 /** Client options before the chat settings are laid over them. */
@@ -48,77 +37,6 @@ export function clientOptions(config: ChatConfig): Partial<ManagerOptions & Sock
 }
 
 const log = (...args: unknown[]) => console.debug('[pages/chat/socket]', ...args)
-
-function relative(date: number | undefined): string {
-  return typeof date === 'number' && Number.isFinite(date) ? dayjs(date).locale('zh-cn').fromNow() : ''
-}
-
-const DAY_168 = 14_515_200_000
-const HOURS_11_12 = 40_320_000
-
-/** The time label of a message: relative when recent, else the date. */
-export function formatTime(ms: number, now = Date.now()): string {
-  const age = now - ms
-  if (age > DAY_168) return dayjs(ms).format('YYYY/MM/DD HH:mm')
-  if (age > HOURS_11_12) return dayjs(ms).format('MM/DD HH:mm')
-  return relative(ms)
-}
-
-/** The display form of a server message; an empty record for an unknown type. */
-export function formatMessage(rec: ChatServerMessage | null | undefined): ChatMessage {
-  if (!rec || typeof rec !== 'object') return {}
-  const date = Number(rec.create_time) * 1000
-  switch (rec.message_type) {
-    case 'system':
-      return { from: 'system', mode: 'system', date, content: { text: rec.message } }
-    case 'text':
-      return { from: rec.sender_identify, mode: 'text', date, sender: rec.sender, content: { text: rec.message, messageId: rec.id } }
-    case 'image':
-      return {
-        from: rec.sender_identify,
-        mode: 'image',
-        date,
-        sender: rec.sender,
-        content: { url: $url.cdn(rec.message), messageId: rec.id },
-      }
-    case 'goods':
-    case 'order':
-      return {
-        from: rec.sender_identify,
-        mode: rec.message_type,
-        date,
-        sender: rec.sender,
-        content: { item: rec.message, messageId: rec.id },
-      }
-    default:
-      return {}
-  }
-}
-
-/** The `message` record sent for a display message. */
-export function formatInput(msg: ChatMessage): OutgoingMessage {
-  const c = msg?.content ?? {}
-  switch (msg?.mode) {
-    case 'text':
-      return { message_type: 'text', message: c.text }
-    case 'image':
-      return { message_type: 'image', message: c.path }
-    case 'goods':
-      return { message_type: 'goods', message: c.item }
-    case 'order':
-      return { message_type: 'order', message: c.item }
-    default:
-      return {}
-  }
-}
-
-/** An answer or pushed payload in the shape `{ error, msg, data }`; anything else counts as failed. */
-function result(payload: unknown): ChatResult<Record<string, any>> {
-  const p = payload && typeof payload === 'object' ? (payload as Record<string, any>) : {}
-  const error = typeof p.error === 'number' ? p.error : Number(p.error ?? NaN)
-  const data = p.data && typeof p.data === 'object' ? p.data : {}
-  return { error: Number.isFinite(error) ? error : -1, msg: typeof p.msg === 'string' ? p.msg : '', data }
-}
 
 /** The part of a client the chat uses (a socket.io-client Socket). */
 export type ChatClient = Pick<Socket, 'on' | 'off' | 'emit' | 'disconnect' | 'connected' | 'io'>
@@ -295,53 +213,12 @@ export function chatSocket(deps: ChatSocketDeps = {}) {
     },
   }
 
-  const agentState = (s: CustomerServerInfo['state']) => (res: unknown) => {
-    const r = result(res)
-    if (r.error !== 0) return
-    const cs = r.data.customer_service ?? {}
-    setServerInfo({ title: cs.name ?? '', state: s, avatar: cs.avatar })
-  }
-
-  const pushed: Record<string, (res: unknown) => void> = {
-    message(res) {
-      const r = result(res)
-      if (r.error !== 0) return
-      if (appendRecord(r.data.message)) onServerMessage?.()
-    },
-    customer_service_access(res) {
-      const r = result(res)
-      if (r.error !== 0) return
-      const cs = r.data.customer_service ?? {}
-      setServerInfo({ title: cs.name ?? '', state: 'online', avatar: cs.avatar })
-      appendRecord(r.data.message)
-    },
-    waiting_queue(res) {
-      const r = result(res)
-      if (r.error === 0) setServerInfo({ title: r.data.title ?? '', state: 'waiting', avatar: '' })
-    },
-    no_customer_service(res) {
-      const r = result(res)
-      if (r.error === 0) setServerInfo({ title: '暂无客服在线...', state: 'waiting', avatar: '' })
-      appendRecord(r.data.message)
-    },
-    customer_service_online: agentState('online'),
-    customer_service_offline: agentState('offline'),
-    customer_service_busy: agentState('busy'),
-    customer_service_break(res) {
-      const r = result(res)
-      if (r.error === 0) {
-        setServerInfo({ title: '客服服务结束', state: 'offline', avatar: '' })
-        state.socketState.isConnect = false
-        state.socketState.tip = '当前服务已结束'
-      }
-      appendRecord(r.data.message)
-    },
-    custom_error(res) {
-      const r = result(res)
-      // a failure without a reason keeps the line it had
-      setServerInfo({ ...(r.msg ? { title: r.msg } : {}), state: 'offline', avatar: '' })
-    },
-  }
+  const pushed = pushedHandlers({
+    state,
+    setServerInfo,
+    appendRecord,
+    onMessage: () => onServerMessage?.(),
+  })
 
   function socketInit(config: ChatConfig, callback?: Callback) {
     state.chatConfig = { ...config }

@@ -89,14 +89,13 @@ export function spanFamily(c: SpanConfig): FamilyDef {
 }
 
 export function spanRows(c: SpanConfig): DetailRow[] {
-  const hm = (v: unknown) => $helper.timeFormat(v, 'hh:MM')
   return [
-    { label: '员工', value: (r) => r.userName },
-    { label: '部门', value: (r) => r.deptName },
-    { label: c.dayRow, value: (r) => dayText(r[c.dayField]) },
-    { label: '开始时间', value: (r) => hm(r.startTime) },
-    { label: '结束时间', value: (r) => hm(r.endTime) },
-    { label: `${c.word}原因`, value: (r) => r.reason },
+    { label: '员工', field: 'userName' },
+    { label: '部门', field: 'deptName' },
+    { label: c.dayRow, field: c.dayField, mask: 'yyyy-mm-dd' },
+    { label: '开始时间', field: 'startTime', mask: 'hh:MM' },
+    { label: '结束时间', field: 'endTime', mask: 'hh:MM' },
+    { label: `${c.word}原因`, field: 'reason' },
     statusRow,
     createdRow,
   ]

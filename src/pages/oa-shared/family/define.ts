@@ -43,13 +43,3 @@ export interface ListAction<R = any> {
   /** destroys the record: shown in the app's destructive colour */
   danger?: boolean
 }
-
-/** A row of a read-only detail: a label and its value, given the record and the loaded dictionaries. */
-export interface DetailRow<R = any> {
-  label: string
-  value: (record: Partial<R>, dicts: Record<string, any[]>) => unknown
-  /** the row stands only while this holds */
-  when?: (record: Partial<R>) => boolean
-  /** the value is an image's address: shown as text with a small thumbnail below, or "暂无照片" */
-  image?: boolean
-}

@@ -1,5 +1,5 @@
-import { reactive, ref, watch } from 'vue'
-import { getDictDataByType } from '@/tern/api/system/dict'
+import { computed, reactive, ref, watch } from 'vue'
+import { useDict } from '@/tern/composables/use-dict'
 import type { Body, Lists, Rec, ViewDef } from './frame'
 
 /** The body a view shows for its type: its own, or the one `types` names; null for an unknown type. */
@@ -15,14 +15,16 @@ export function bodyOf(def: ViewDef, type: string | undefined): Body | null {
  */
 export function useDetail(def: ViewDef, props: { detailId: string; type?: string }) {
   const record = ref<Rec>({})
-  const lists = reactive<Lists>({})
+  const dicts = (def.dicts ?? []).map(useDict)
+  const side = reactive<Lists>({})
+  /** the dictionaries by their type, beside the side lists by their name */
+  const lists = computed<Lists>(() => ({ ...side, ...Object.fromEntries(dicts.map((d) => [d.type, d.list.value])) }))
   let generation = 0
 
   async function chain(gen: number) {
-    for (const type of def.dicts ?? []) {
-      const res = await getDictDataByType({ type })
+    for (const d of dicts) {
+      await d.load()
       if (gen !== generation) return
-      if (res && res.code === 0) lists[type] = Array.isArray(res.data) ? res.data : []
     }
   }
 
@@ -35,7 +37,7 @@ export function useDetail(def: ViewDef, props: { detailId: string; type?: string
 
   async function fetchSide(gen: number, name: string, get: NonNullable<ViewDef['side']>[string]) {
     const res = await get()
-    if (gen === generation && res && res.code === 0) lists[name] = Array.isArray(res.data) ? res.data : []
+    if (gen === generation && res && res.code === 0) side[name] = Array.isArray(res.data) ? res.data : []
   }
 
   function load(id: string) {

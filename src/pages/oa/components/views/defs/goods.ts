@@ -5,13 +5,13 @@ import { getGiftUse } from '@/tern/api/oa/gift-use'
 import { getAssetDispose } from '@/tern/api/oa/asset-dispose'
 import { getAssetReturn } from '@/tern/api/oa/asset-return'
 import { getAssetUse } from '@/tern/api/oa/asset-use'
-import { DATE, FULL, type Row, type ViewDef } from '../frame'
+import { DATE, FULL, type DetailRow, type ViewDef } from '../frame'
 
 // Goods, asset and purchase records; their item lines as panels, one block after another.
 
-const created: Row = { label: '创建时间', field: 'createTime', parent: true, mask: FULL }
+const created: DetailRow = { label: '创建时间', field: 'createTime', parent: true, mask: FULL }
 
-const useLines = (actual: string): Row[] => [
+const useLines = (actual: string): DetailRow[] => [
   { label: '物料名称', field: 'materialName' },
   { label: '物料编号', field: 'material.materialNo' },
   { label: '领用数量', field: 'useNum' },
@@ -20,7 +20,7 @@ const useLines = (actual: string): Row[] => [
   created,
 ]
 
-const assetLines: Row[] = [
+const assetLines: DetailRow[] = [
   { label: '物料名称', field: 'materialName' },
   { label: '物料编号', field: 'material.materialNo' },
   { label: 'rfid编号', field: 'rfidNo' },

@@ -3,7 +3,7 @@ import * as velt from '@/tern/api/app/bpmn/detial/velt'
 import * as energy from '@/tern/api/app/bpmn/detial/energy'
 import * as fee from '@/tern/api/app/bpmn/detial/fee'
 import { getRentDetail } from '@/tern/api/app/bpmn/detial/rent'
-import { DATE, FULL, type Row, type ViewDef } from '../frame'
+import { DATE, FULL, type DetailRow, type ViewDef } from '../frame'
 
 // Park records: one definition per view.
 
@@ -60,7 +60,7 @@ export const contract: ViewDef = {
   ],
 }
 
-const meterRows = (valve: string): Row[] => [
+const meterRows = (valve: string): DetailRow[] => [
   { label: '所属楼宇', field: 'buildingName' },
   { label: '所属房间', field: 'buildingRoomName' },
   { label: '商户名称', field: 'merchantName' },
@@ -101,7 +101,7 @@ export const room: ViewDef = {
 }
 
 /** The first fifteen rows of a deposit and of a rent bill. */
-const billRows: Row[] = [
+const billRows: DetailRow[] = [
   { label: '房屋名称', field: 'roomName' },
   { label: '商户名称', field: 'merchantName' },
   { label: '合同编号', field: 'contractNo' },
