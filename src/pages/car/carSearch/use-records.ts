@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { loadDialog } from '@/native/ui-lazy'
 import { $router } from '@/tern'
@@ -6,7 +6,8 @@ import { listVehicleSimple, type VehicleSimple } from '@/tern/api/app/parklot/ve
 
 /**
  * The user's plates for a record page. With none bound the user is sent to the vehicle list;
- * a failed answer is shown as such (`failed`) and can be tried again.
+ * a failed answer is shown as such (`failed`) and can be tried again. `frame` is what the page binds
+ * on its `<plate-records>` (`v-bind="frame"`): the plates, the picked plate and the retry.
  */
 export function usePlates(start: () => void) {
   const vehicles = ref<VehicleSimple[]>([])
@@ -33,5 +34,13 @@ export function usePlates(start: () => void) {
 
   onLoad(() => void load())
 
-  return { vehicles, plateNo, failed, retry: load }
+  const frame = reactive({
+    vehicles,
+    failed,
+    plateNo,
+    'onUpdate:plateNo': (value: string) => (plateNo.value = value),
+    onRetry: load,
+  })
+
+  return { plateNo, frame }
 }
