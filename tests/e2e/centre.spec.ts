@@ -121,6 +121,32 @@ test.describe('personal centre header', () => {
   })
 })
 
+test.describe('mobile binding panel', () => {
+  test('rules first, then one request for a double tap, and the dialog closes', async ({ page, mock }) => {
+    await open(page, CENTRE)
+    await top(page).getByTestId('login').click()
+    await loginInDialog(page, ACCOUNTS.noMobile)
+    const panel = page.getByTestId('panel-changeMobile')
+    await panel.getByRole('button', { name: '确认' }).click()
+    await expect(panel.getByText('请输入手机号')).toBeVisible()
+    await expect(panel.getByText('请输入验证码')).toBeVisible()
+
+    await panel.getByPlaceholder('请输入手机号').fill('12345')
+    await panel.getByPlaceholder('请输入验证码').fill('1234')
+    await panel.getByRole('button', { name: '确认' }).click()
+    await expect(panel.getByText('手机号格式不正确')).toBeVisible()
+    expect(await mock.requests('/member/user/update-mobile')).toHaveLength(0)
+
+    await mock.fault({ path: '/member/user/update-mobile', delayMs: 400 })
+    await panel.getByPlaceholder('请输入手机号').fill('13900001234')
+    await panel.getByRole('button', { name: '确认' }).dblclick()
+    await expect(toast(page)).toHaveText('绑定成功')
+    await expect(page.getByTestId('auth-modal')).toBeHidden()
+    const sent = await mock.requests('/member/user/update-mobile')
+    expect(sent.map((r) => r.body)).toEqual([{ mobile: '13900001234', code: '1234' }])
+  })
+})
+
 test.describe('door pass', () => {
   const cases: [string, Record<string, unknown> | null, boolean][] = [
     ['audit state 2', { qrCode: 'PASS-OK-1', qrCodeImg: '', auditState: 2 }, true],

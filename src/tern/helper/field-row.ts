@@ -1,5 +1,5 @@
 // The form row of the picker fields (t-picker-field, t-date-picker): a read-only field that opens a popup.
-//   <van-field v-bind="{ ...$attrs, ...pickerRow($props, () => props.modelValue) }" :model-value="text" @click="open" />
+//   <van-field v-plain-row v-bind="{ ...$attrs, ...pickerRow($props, () => props.modelValue, text) }" @click="open" />
 // The row shows a text (a label, a formatted date), but its rules check the value the form holds:
 // a stored value the list lacks shows the placeholder and still passes `required`.
 import type { Directive } from 'vue'
@@ -24,7 +24,9 @@ export function heldRules(rules: FieldRule[] | undefined, held: () => unknown): 
   }))
 }
 
-export const pickerRow = (p: PickerRowProps, held: () => unknown) => ({
+/** The row's field props: `shown` is the text it shows, `held` the value its rules check. */
+export const pickerRow = (p: PickerRowProps, held: () => unknown, shown: string) => ({
+  modelValue: shown,
   name: p.name,
   label: p.label,
   placeholder: p.placeholder,
