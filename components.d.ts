@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    TBand: typeof import('./src/tern/components/t-band/t-band.vue')['default']
     TBaseTab: typeof import('./src/tern/components/t-base-tab/t-base-tab.vue')['default']
     TBlock: typeof import('./src/tern/components/t-block/t-block.vue')['default']
     TChart: typeof import('./src/tern/components/t-chart/t-chart.vue')['default']
@@ -26,6 +27,7 @@ declare module 'vue' {
     TPickerField: typeof import('./src/tern/components/t-picker-field/t-picker-field.vue')['default']
     TPlateKeyboard: typeof import('./src/tern/components/t-plate-keyboard/t-plate-keyboard.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
+    TSexField: typeof import('./src/tern/components/t-sex-field/t-sex-field.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
     TUploader: typeof import('./src/tern/components/t-uploader/t-uploader.vue')['default']
