@@ -26,6 +26,7 @@ declare module 'vue' {
     TPickerField: typeof import('./src/tern/components/t-picker-field/t-picker-field.vue')['default']
     TPlateKeyboard: typeof import('./src/tern/components/t-plate-keyboard/t-plate-keyboard.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
+    TTabList: typeof import('./src/tern/components/t-tab-list/t-tab-list.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
     TUploader: typeof import('./src/tern/components/t-uploader/t-uploader.vue')['default']
