@@ -28,6 +28,7 @@ declare module 'vue' {
     TPlateKeyboard: typeof import('./src/tern/components/t-plate-keyboard/t-plate-keyboard.vue')['default']
     TRichText: typeof import('./src/tern/components/t-rich-text/t-rich-text.vue')['default']
     TSexField: typeof import('./src/tern/components/t-sex-field/t-sex-field.vue')['default']
+    TTabList: typeof import('./src/tern/components/t-tab-list/t-tab-list.vue')['default']
     TuFixed: typeof import('./src/tern/ui/tu-fixed/tu-fixed.vue')['default']
     TuImage: typeof import('./src/tern/ui/tu-image/tu-image.vue')['default']
     TUploader: typeof import('./src/tern/components/t-uploader/t-uploader.vue')['default']
