@@ -370,6 +370,27 @@ test.describe('business travel', () => {
     expect((await bodies(mock, '/oa/person-go-out-work/update'))[0]).toMatchObject({ goOutWorkEndTime: '2', duration: 1, releaseStatus: 1 })
   })
 
+  test('an edit form whose days answer failed keeps the stored days and saves only after a good one', async ({ page, mock }) => {
+    const DAYS = '/oa/person-go-out-work/getGoOutWorkDays'
+    await open(page, '/pages/personGoOutWork/update?id=1001')
+    await expect(field(page, 'goOutWorkEndTime').locator('input')).not.toHaveValue('')
+    await mock.fault({ path: DAYS, msg: '计算失败' })
+    await pickEntry(page, 'goOutWorkEndTime', 0)
+    await expect(toast(page)).toHaveText('计算失败')
+    await top(page).getByTestId('family-save').click()
+    await expect(toast(page)).toHaveText('时长计算失败，请重新选择时间')
+    await page.waitForTimeout(300)
+    expect(await mock.requests('/oa/person-go-out-work/update')).toHaveLength(0)
+
+    await mock.clearFaults()
+    await pickEntry(page, 'goOutWorkEndTime', 1)
+    await expect(field(page, 'duration').locator('input')).not.toHaveValue('')
+    await top(page).getByTestId('family-save').click()
+    await expect(page).toHaveURL(/#\/pages\/personGoOutWork\/info$/)
+    const [saved] = await bodies(mock, '/oa/person-go-out-work/update')
+    expect(saved).toMatchObject({ id: 1001, goOutWorkEndTime: '2', duration: expect.any(Number) })
+  })
+
   test('with the parts of the day unloaded the edit form keeps and saves the stored ones', async ({ page, mock }) => {
     await mock.fault({ path: '/system/dict-data/type', status: 500 })
     await open(page, '/pages/personGoOutWork/update?id=1001')

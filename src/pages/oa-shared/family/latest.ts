@@ -28,3 +28,30 @@ export function numberOf(res: ApiResult | false | undefined | null): number | ''
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
   return ''
 }
+
+/**
+ * An edit form's duration, asked again when its span changes: the stored value stays until a
+ * number arrives for the new span, and until then `check` refuses the save with the reason.
+ */
+export function heldDuration(apply: (n: number) => void) {
+  const latest = latestOnly()
+  let state: 'held' | 'asking' | 'failed' = 'held'
+  return {
+    ask(call: () => Promise<ApiResult | false>) {
+      state = 'asking'
+      return latest.run(call, (res) => {
+        const n = res && res.code === 0 ? numberOf(res) : ''
+        if (n === '') {
+          state = 'failed'
+          return
+        }
+        apply(n)
+        state = 'held'
+      })
+    },
+    check(): true | string {
+      if (state === 'held') return true
+      return state === 'asking' ? '时长计算中，请稍候' : '时长计算失败，请重新选择时间'
+    },
+  }
+}
