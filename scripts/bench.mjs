@@ -102,43 +102,44 @@ try {
     console.log(`largest page-group chunk gzip bytes: ${groups[0]?.[1] ?? 0} (${groups[0]?.[0] ?? 'none'})`)
   }
 
-  // first render with the CPU slowed down four times
-  {
+  // five fresh loads of home with the CPU slowed down four times; `measure` reads one figure of each
+  const slowedMedian = async (init, measure) => {
     const times = []
     for (let i = 0; i < 5; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await ctx.newPage()
       const cdp = await ctx.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.addInitScript(markRender)
-      await page.goto(`${BASE}/#/pages/index/index`)
-      times.push(await page.waitForFunction(() => window.__homeRendered).then((h) => h.jsonValue()))
+      await page.addInitScript(init)
+      times.push(await measure(page))
       await ctx.close()
     }
-    console.log(`home first render ms (4x CPU slow-down, median of 5): ${Math.round(median(times))}`)
+    return Math.round(median(times))
   }
 
-  // largest contentful paint with the CPU slowed down four times: the last candidate once the
-  // page has loaded and settled
+  // first render
   {
-    const times = []
-    for (let i = 0; i < 5; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      const page = await ctx.newPage()
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.addInitScript(() => {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__lcp = e.startTime
-        }).observe({ type: 'largest-contentful-paint', buffered: true })
-      })
+    const ms = await slowedMedian(markRender, async (page) => {
+      await page.goto(`${BASE}/#/pages/index/index`)
+      return page.waitForFunction(() => window.__homeRendered).then((h) => h.jsonValue())
+    })
+    console.log(`home first render ms (4x CPU slow-down, median of 5): ${ms}`)
+  }
+
+  // largest contentful paint: the last candidate once the page has loaded and settled
+  {
+    const observeLcp = () => {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+    const ms = await slowedMedian(observeLcp, async (page) => {
       await page.goto(`${BASE}/#/pages/index/index`, { waitUntil: 'load' })
       await page.locator('[data-test=tile]').first().waitFor()
       await page.waitForTimeout(1500)
-      times.push(await page.evaluate(() => window.__lcp ?? NaN))
-      await ctx.close()
-    }
-    console.log(`home largest contentful paint ms (4x CPU slow-down, median of 5): ${Math.round(median(times))}`)
+      return page.evaluate(() => window.__lcp ?? NaN)
+    })
+    console.log(`home largest contentful paint ms (4x CPU slow-down, median of 5): ${ms}`)
   }
 
   // heap after pushing and popping 50 pages
