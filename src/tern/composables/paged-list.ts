@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { closeLoading, showLoading } from '@/tern/request'
+import { loadingIndicatorShown } from '@/tern/request/loading'
 import type { ApiResult, PageResult } from '@/tern/request/types'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
@@ -29,6 +30,8 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   let ticket = 0
   /** the ticket of the load whose answer is still to come; 0 when none */
   let waiting = 0
+  /** whether that load's call put up the loading indicator */
+  let waitingShows = false
   /** the load the loading indicator was put back up for */
   let kept = 0
 
@@ -37,7 +40,10 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
     const pageNo = reset ? 1 : state.pageNo
     state.loadStatus = 'loading'
     waiting = mine
-    const res = await fetcher({ pageNo, pageSize: state.pageSize })
+    const answer = fetcher({ pageNo, pageSize: state.pageSize })
+    // the call shows the indicator as it starts, unless its options turn it off
+    waitingShows = loadingIndicatorShown()
+    const res = await answer
     if (waiting === mine) waiting = 0
     if (kept === mine) {
       // its own answer ends it, whatever the call's display options
@@ -47,7 +53,7 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
     if (mine !== ticket) {
       // the answer of a superseded load hid the loading indicator while the newer load still
       // runs: keep it up, so the two read as one loading state
-      if (waiting && waiting === ticket) {
+      if (waiting && waiting === ticket && waitingShows) {
         kept = ticket
         showLoading()
       }

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { usePagedList } from '@/tern/composables/paged-list'
 import { request } from '@/tern/request'
@@ -117,13 +117,16 @@ describe('usePagedList', () => {
 describe('the loading indicator of two loads of page 1', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('stays up from the first call to the last answer', async () => {
+  const answers: ((r: Response) => void)[] = []
+  const json = (n: number) => new Response(JSON.stringify({ code: 0, data: { list: [n], total: 1 } }))
+  const shown = () => !!document.querySelector('[data-test=loading]')
+  beforeEach(() => {
     setActivePinia(createPinia())
-    const answers: ((r: Response) => void)[] = []
+    answers.length = 0
     vi.stubGlobal('fetch', () => new Promise<Response>((r) => answers.push(r)))
-    const json = (n: number) => new Response(JSON.stringify({ code: 0, data: { list: [n], total: 1 } }))
-    const shown = () => !!document.querySelector('[data-test=loading]')
+  })
 
+  it('stays up from the first call to the last answer', async () => {
     const l = usePagedList<number>((p) => request({ url: '/x/page', method: 'GET', params: p }))
     const first = l.reset()
     const second = l.reset()
@@ -133,6 +136,20 @@ describe('the loading indicator of two loads of page 1', () => {
     await first
     // the superseded answer is dropped and the newer load still runs
     expect(shown()).toBe(true)
+    answers[1](json(2))
+    await second
+    expect(shown()).toBe(false)
+    expect(l.state.list).toEqual([2])
+  })
+
+  it('never comes up for a list whose calls do without it', async () => {
+    const l = usePagedList<number>((p) => request({ url: '/x/page', method: 'GET', params: p, custom: { showLoading: false } }))
+    const first = l.reset()
+    const second = l.reset()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[0](json(1))
+    await first
+    expect(shown()).toBe(false)
     answers[1](json(2))
     await second
     expect(shown()).toBe(false)
