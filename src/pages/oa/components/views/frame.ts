@@ -1,12 +1,12 @@
-import { cellText, read, type DetailRow } from '@/tern/helper/detail-rows'
+import { cellText, read, type DetailRow, type RowLists } from '@/tern/helper/detail-rows'
 import type { ApiResult } from '@/tern/request/types'
 
-export { cellText, shownRows, type DetailRow } from '@/tern/helper/detail-rows'
+export { cellText, cellValue, shownRows, type DetailRow } from '@/tern/helper/detail-rows'
 
 export type Rec = Record<string, any>
 
-/** A side list (dictionary entries or posts) keyed by its name. */
-export type Lists = Record<string, any[]>
+/** Side lists (dictionary entries or posts) keyed by their name. */
+export type Lists = RowLists
 
 export const FULL = 'yyyy-mm-dd hh:MM:ss'
 export const DATE = 'yyyy-mm-dd'
