@@ -31,7 +31,6 @@ export {
 export { confirm, type ConfirmOptions } from './helper/confirm'
 export { useDict, useDicts, type Dict, type Dicts } from './composables/use-dict'
 export { looseEqual, lookupDictLabel, pickerState, presetPicker, type PickerState } from './helper/dict'
-export { fetchDict, loadDicts } from './store/dict'
 export type { DictItem } from './api/system/dict'
 export { buildDeptTree, type TreeFields } from './helper/tree'
 export { STORAGE_KEYS, type StorageKey } from '@/config/storage-keys'

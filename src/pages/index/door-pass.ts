@@ -71,5 +71,5 @@ export function useDoorPass() {
     if (enlargedCode.value === code) enlargedImage.value = img
   }
 
-  return { pass, showPass, passImage, enlargedShown, enlargedImage, enlarge, load, drop }
+  return { showPass, passImage, enlargedShown, enlargedImage, enlarge, load, drop }
 }

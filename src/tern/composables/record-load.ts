@@ -6,9 +6,9 @@ import { ref } from 'vue'
 import type { ApiResult } from '@/tern/request/types'
 
 /**
- * The record load of an edit form. Until a load with code 0 succeeds (or when there is nothing
- * to load), `failed` is true and the form must not save, so a blank form never saves as a new
- * record or overwrites stored data.
+ * The record load of an edit form. While a load runs (`loading`) or after one failed (`failed`,
+ * until a load with code 0 succeeds) the form must not save, so a blank form never saves as a
+ * new record or overwrites stored data. A form that loads nothing (creating) may save.
  */
 export function useRecordLoad<T>(fetch: () => Promise<ApiResult<T> | false>, apply: (data: T) => void) {
   const loading = ref(false)

@@ -156,7 +156,6 @@ function refreshToken(): Promise<RefreshOutcome> {
  * a time-out) keeps the tokens: the call fails and the next one tries again.
  */
 export async function handleUnauthorized(config: ResolvedConfig): Promise<ApiResult | false> {
-  if (config.isRefresh) return false
   if (!config.isRetry) {
     let outcome: RefreshOutcome = false
     if (refreshing) outcome = await refreshing

@@ -10,13 +10,6 @@ export async function fetchDict(type: string): Promise<DictItem[] | null> {
   return Array.isArray(res.data) ? res.data : []
 }
 
-/** Fetches dictionaries one after another; a failed one stays an empty list. Pages use useDicts. */
-export async function loadDicts<K extends string>(types: Record<K, string>): Promise<Record<K, DictItem[]>> {
-  const out = {} as Record<K, DictItem[]>
-  for (const name of Object.keys(types) as K[]) out[name] = (await fetchDict(types[name])) ?? []
-  return out
-}
-
 export const useDictStore = defineStore('dict', {
   state: () => ({
     payBillStatus: [] as DictItem[],

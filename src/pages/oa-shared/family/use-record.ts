@@ -16,7 +16,6 @@ export interface RecordOptions<R> {
  */
 export function useFamilyRecord<R extends object>(get: (params: RecordId) => ApiResponse<R>, options: RecordOptions<R> = {}) {
   const record = ref({}) as Ref<Partial<R>>
-  const loaded = ref(false)
   onPageReady(async (query) => {
     await options.before?.()
     const id = query.id
@@ -24,9 +23,8 @@ export function useFamilyRecord<R extends object>(get: (params: RecordId) => Api
     const res = await get({ id })
     if (res && res.code === 0 && res.data && typeof res.data === 'object') {
       record.value = res.data
-      loaded.value = true
       options.after?.(res.data)
     }
   })
-  return { record, loaded }
+  return { record }
 }
