@@ -163,7 +163,7 @@ test.describe('message list', () => {
     await seedLogin(page)
     await setInbox(page, mock, 0, 0)
     await open(page, LIST)
-    await expect(top(page).getByTestId('message-empty')).toHaveText('暂无数据')
+    await expect(top(page).getByTestId('list-empty')).toHaveText('暂无数据')
     await expect.poll(async () => (await mock.requests(PAGE)).length).toBe(1)
     await expect(control(page)).toHaveCount(0)
   })
@@ -173,7 +173,7 @@ test.describe('message list', () => {
     await mock.fault({ path: PAGE, status: 500 })
     await open(page, LIST)
     await expect(toast(page)).toHaveText('服务器开小差啦,请稍后再试~')
-    await expect(top(page).getByTestId('message-empty')).toHaveText('暂无数据')
+    await expect(top(page).getByTestId('list-empty')).toHaveText('暂无数据')
     await expect(control(page)).toHaveCount(0)
   })
 

@@ -31,6 +31,7 @@ const listPage = defineComponent({
           'onUpdate:modelValue': (v: number) => (tab.value = v),
           fetcher,
           pageSize: 5,
+          listClass: 'things',
           'data-test': 'thing-tabs',
         },
         { item: ({ item }: { item: { id: string } }) => h('p', { class: 'row' }, item.id) },
@@ -75,6 +76,8 @@ describe('t-tab-list', () => {
     expect(strip.getAttribute('data-test')).toBe('thing-tabs')
     expect(strip.classList).toContain('t-base-tab--sticky')
     expect(top().querySelector('.t-paged-list')!.hasAttribute('data-test')).toBe(false)
+    expect(top().querySelector('.t-paged-list')!.classList).toContain('things')
+    expect(strip.classList).not.toContain('things')
     expect(tabs().map((t) => t.classList.contains('t-base-tab__item--active'))).toEqual([false, true, false])
   })
 
