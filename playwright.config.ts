@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { chromiumPath } from './scripts/ensure-browser.mjs'
 
 // PW_PORT and PW_DIST let several checkouts' runs share one machine
 const PORT = Number(process.env.PW_PORT) || 48081
@@ -24,7 +25,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     testIdAttribute: 'data-test',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
     command: `npx tsx mock-backend/main.ts --port ${PORT} --static ${DIST}`,

@@ -8,7 +8,7 @@ export interface PageAnswer<T> {
 }
 
 /** `pageNo` (from 1) and `pageSize` (1..max, 10 when absent) of a query or body; junk reads as the default. */
-export function pageParams(params: { pageNo?: unknown; pageSize?: unknown } | undefined, max = 100): { pageNo: number; pageSize: number } {
+function pageParams(params: { pageNo?: unknown; pageSize?: unknown } | undefined, max = 100): { pageNo: number; pageSize: number } {
   const pageNo = Math.max(1, Math.floor(Number(params?.pageNo)) || 1)
   const pageSize = Math.min(max, Math.max(1, Math.floor(Number(params?.pageSize)) || 10))
   return { pageNo, pageSize }

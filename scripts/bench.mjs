@@ -5,11 +5,11 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './ensure-browser.mjs'
 
 const PORT = Number(process.env.BENCH_PORT) || 48095
 const BASE = `http://127.0.0.1:${PORT}`
 const DIST = 'dist'
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
 
@@ -66,7 +66,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let browser
 try {
   await waitForServer()
-  browser = await chromium.launch({ executablePath: chromiumPath })
+  browser = await chromium.launch({ executablePath: chromiumPath() })
 
   // what the home page loads before its first render
   {

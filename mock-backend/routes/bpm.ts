@@ -62,7 +62,8 @@ const ADMIN = 101
 const MIN = 60 * 1000
 const HOUR = 60 * MIN
 
-const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
+/** The id of the n-th seeded instance (the browser tests name them by it). */
+export const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
 
 function seedBpm(): BpmState {
   const now = Date.now()
@@ -366,5 +367,3 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
     return ctx.ok(true)
   })
 }
-
-export { instanceId }

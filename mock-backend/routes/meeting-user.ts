@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
+import { idOf } from '../values'
 import { DAY, HOUR, dayAt } from './oa-family/frame'
 
 interface Meeting {
@@ -98,8 +99,6 @@ function seed(now: number): MeetingState {
   invitations.push({ id: 8200, meetingId: 599, userId: 105, userName: '李晓梅', status: 2, signInStatus: 0, createTime: now - DAY })
   return { meetings, invitations }
 }
-
-const idOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN)
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   const state = (req: FastifyRequest) => ctx.data<MeetingState>(req, 'meeting-user', () => seed(Date.now()))

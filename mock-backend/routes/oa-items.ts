@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { paginate } from '../paging'
+import { idOf, isAddress } from '../values'
 import { holdsFormStep } from './bpm'
 import { families } from './oa-family'
 import type { FamilyRecord, FamilyState } from './oa-family/frame'
@@ -291,9 +292,6 @@ function seedItems(): ItemsState {
   }
   return { gifts, assetUses, disposals, returns, payments, assets, nextLine: line + 1 }
 }
-
-const idOf = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN)
-const isAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\/\S+$/.test(v)
 
 /** Each business resource: its records, item list, process key and the step whose approver writes it. */
 interface Resource {

@@ -227,9 +227,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/app/parklot/vehicle/get', async (req) => {
-    const { id } = ctx.query(req)
-    if (!text(id)) ctx.fail(400, '车辆编号不能为空')
-    return ctx.ok(vehicleView(req, ctx, own(req, id)))
+    const q = ctx.query(req)
+    ctx.need(q, { id: '车辆编号' })
+    return ctx.ok(vehicleView(req, ctx, own(req, q.id)))
   })
 
   app.post('/app/parklot/vehicle/create', async (req) => {
@@ -244,6 +244,7 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
 
   app.put('/app/parklot/vehicle/update', async (req) => {
     const b = ctx.body(req)
+    // not ctx.need: an id that is neither text nor number (true, {}) reads as missing here too
     if (!text(b.id)) ctx.fail(400, '车辆编号不能为空')
     const v = own(req, b.id)
     const f = checkedFields(ctx, b)
@@ -253,9 +254,9 @@ export default function register(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.delete('/app/parklot/vehicle/delete', async (req) => {
-    const { id } = ctx.query(req)
-    if (!text(id)) ctx.fail(400, '车辆编号不能为空')
-    const v = own(req, id)
+    const q = ctx.query(req)
+    ctx.need(q, { id: '车辆编号' })
+    const v = own(req, q.id)
     const s = parklotState(req, ctx)
     s.vehicles = s.vehicles.filter((r) => r !== v)
     return ctx.ok(true)

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
+import { idOf, isAddress } from '../values'
 import { holdsFormStep } from './bpm'
 
 /** Renting terminations and their move-out acceptance. */
@@ -31,8 +32,6 @@ function seed(origin: string): Row[] {
   ]
 }
 
-const idOf = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN)
-const isAddress = (v: unknown) => typeof v === 'string' && /^https?:\/\/\S+$/.test(v)
 const isPrice = (v: unknown) =>
   v === '' || v === null || v === undefined || (/^\d+(\.\d{1,2})?$/.test(String(v).trim()) && Number(v) <= 9_999_999)
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import type { User } from '../db'
 import { paginate } from '../paging'
-import { text } from '../values'
+import { moment, text } from '../values'
 
 export interface Appointment {
   id: number
@@ -192,11 +192,6 @@ function page(req: FastifyRequest, ctx: Ctx, rows: Appointment[]) {
 
 /** The person visited is the user whose mobile the appointment names. */
 const visits = (a: Appointment, u: User) => u.mobile !== '' && a.receptionistMobile === u.mobile
-
-function moment(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : NaN
-}
 
 export default function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/visitor/visitor/create', async (req) => {

@@ -1,4 +1,4 @@
-import type { DictItem } from './dict'
+import { dict, type DictItem } from './dict'
 
 /** Dictionaries of the approval detail views. */
 const TYPES: [string, [string, string][]][] = [
@@ -218,5 +218,5 @@ const TYPES: [string, [string, string][]][] = [
 ]
 
 export function viewDicts(): DictItem[] {
-  return TYPES.flatMap(([dictType, pairs], t) => pairs.map(([value, label], i) => ({ id: 5000 + t * 20 + i, label, value, dictType })))
+  return TYPES.flatMap(([dictType, pairs], t) => dict(dictType, pairs, 5000 + t * 20))
 }

@@ -1,5 +1,5 @@
 import type { Page, Locator } from '@playwright/test'
-import { expect, ACCOUNTS, PASSWORD, SESSION_HEADER } from './fixtures'
+import { expect, ACCOUNTS, PASSWORD, SESSION_HEADER, type Mock } from './fixtures'
 
 /**
  * Logs in by API and seeds both the tokens and the kept user store, as a user who logged in
@@ -47,6 +47,21 @@ export function toast(page: Page): Locator {
 }
 
 export { SESSION_HEADER }
+
+/** The bodies of this test's recorded calls to the path, oldest first. */
+export async function bodies(mock: Mock, path: string) {
+  return (await mock.requests(path)).map((r) => r.body as Record<string, unknown>)
+}
+
+/**
+ * Resolves once the next call to the path (after /app-api) is answered and the page has had a
+ * frame to act on the answer. Ask before the call is made; a slow answer is waited for, not slept.
+ */
+export async function answered(page: Page, path: string) {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === `/app-api${path}`)
+  await (await request.response())?.finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+}
 
 /** Scrolls the top page up, then down to its bottom, as a finger would. */
 export async function scrollToBottom(page: Page) {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin, open, top } from './app'
+import { instanceId } from '../../mock-backend/routes/bpm'
 
 const DETAIL = '/pages/oa/taskDetail'
 const DICT = '/system/dict-data/type'
-const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
 
 const view = (page: Page) => top(page).getByTestId('detail-view')
 const rows = (page: Page) => view(page).getByTestId('view-row')

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast, scrollToBottom } from './app'
+import { instanceId } from '../../mock-backend/routes/bpm'
 
 const TASKS = '/pages/oa/task'
 const DETAIL = '/pages/oa/taskDetail'
 const SIGN = '/pages/oa/approveForm/signPage'
 
 // seeded instances (mock-backend/routes/bpm.ts)
-const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
 const LEAVE = instanceId(1) // running, leader 105, one open signature task of the admin
 const MOVE_OUT = instanceId(2) // open "Activity_1ch7e53" task
 const TRAVEL = instanceId(4) // no leader

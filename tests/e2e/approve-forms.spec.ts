@@ -1,19 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, bodies } from './app'
+import { instanceId } from '../../mock-backend/routes/bpm'
 
 const FORM = '/pages/oa/approveForm/'
 const DETAIL = '/pages/oa/taskDetail'
 // seeded instances (mock-backend/routes/bpm.ts)
-const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
 const MOVE_OUT = instanceId(2) // "Activity_1ch7e53", record 302
 const OFFICE = instanceId(3) // "Activity_OfficeGoods_Receive", record 303
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const blocks = (page: Page) => top(page).getByTestId('item-block')
-const bodies = async (mock: { requests(p: string): Promise<{ body: unknown }[]> }, path: string) =>
-  (await mock.requests(path)).map((r) => r.body as Record<string, unknown>)
 
 async function upload(page: Page, add: Locator, name: string) {
   const chooser = page.waitForEvent('filechooser')

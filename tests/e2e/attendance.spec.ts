@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Mock } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
-import { confirmDialog, errorOf, field, items, tab } from './oa-steps'
+import { seedLogin, open, top, toast, bodies } from './app'
+import { confirmDialog, errorOf, field } from './form-steps'
+import { items, tab } from './oa-steps'
 
 /** The park's gate (mock-backend's clock range centre). */
 const PARK = { latitude: 36.0662, longitude: 120.3829 }
@@ -15,8 +16,6 @@ async function fixClock(page: Page, mock: Mock, at = NOW) {
   expect(res.ok()).toBe(true)
   await page.clock.install({ time: at })
 }
-
-const bodies = async (mock: Mock, path: string) => (await mock.requests(path)).map((r) => r.body as Record<string, unknown>)
 
 const clockButton = (page: Page) => top(page).getByTestId('clock-button')
 const calendarDay = (page: Page, day: number) =>

@@ -8,11 +8,9 @@ const shanghai = (d = new Date()) =>
 /** Picks the entry with this text in the open picker popup and confirms. */
 async function pickEntry(page: Page, testId: string, text: string) {
   const picker = page.getByTestId(testId)
-  await picker
-    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    .first()
-    .click()
-  await page.waitForTimeout(400) // the column settles on the tapped entry
+  const entry = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first()
+  await entry.click()
+  await expect(entry).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
+import { seedLogin, open, top, toast, answered } from './app'
 
 const FORM = '/pages/claim/index'
 
@@ -198,6 +198,7 @@ test.describe('expense claim', () => {
     await top(page).getByTestId('line-add').click()
     await lineField(page, 1, 'line-project').locator('input').fill('第二行')
     await mock.fault({ path: '/infra/ocr/invoice', delayMs: 1500 })
+    const slow = answered(page, '/infra/ocr/invoice')
     await attach(page, 0, invoice({ totalAmount: '50', invoiceType: '普票', invoiceCode: 'C001' }))
     // the picker of the first line is still busy
     await expect(top(page).getByTestId('claim-line').nth(0).getByTestId('ocr-add').locator('.van-loading')).toBeVisible()
@@ -206,7 +207,7 @@ test.describe('expense claim', () => {
     await expect(lines).toHaveCount(1)
     await expect(lineField(page, 0, 'line-project').locator('input')).toHaveValue('第二行')
     await expect.poll(async () => (await mock.requests('/infra/ocr/invoice')).length).toBe(1)
-    await page.waitForTimeout(1800)
+    await slow
     await expect(lines.nth(0).getByTestId('line-invoice')).toHaveCount(0)
     await expect(lineField(page, 0, 'line-amount').locator('input')).toHaveValue('0')
     await expect(top(page).getByTestId('claim-cost').locator('input')).toHaveValue('0')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { seedLogin, open, top, toast, scrollToBottom } from './app'
+import { seedLogin, open, top, toast, scrollToBottom, answered } from './app'
 
 const MINI = '请访问微信小程序使用该功能'
 const query = (record: unknown) => encodeURIComponent(JSON.stringify(record))
@@ -30,8 +30,9 @@ const workOrderBill = {
 async function pick(page: Page, filter: string, entry: string, scope = top(page)) {
   await scope.getByTestId(`filter-${filter}`).click()
   const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: entry }).click()
-  await page.waitForTimeout(400) // the column settles
+  const item = popup.locator('.van-picker-column__item', { hasText: entry })
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
 }
@@ -40,8 +41,9 @@ async function pick(page: Page, filter: string, entry: string, scope = top(page)
 async function pickDirect(page: Page, filter: string, entry: string) {
   await top(page).getByTestId(`filter-${filter}`).dispatchEvent('click')
   const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: entry }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  const item = popup.locator('.van-picker-column__item', { hasText: entry })
+  await item.dispatchEvent('click')
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await popup.locator('.van-picker__confirm').dispatchEvent('click')
 }
 
@@ -310,10 +312,11 @@ test.describe('energy trend charts', () => {
 
   test('a slow answer for the earlier period never draws under the new one', async ({ page, mock }) => {
     await mock.fault({ path: '/electricity/energyTrendLine', delayMs: 1500 })
+    const slow = answered(page, '/electricity/energyTrendLine')
     await open(page, '/pages/energy/index')
     await pickDirect(page, '类型', '按年查询')
     await expect(chart(page, 'elec-card')).toHaveAttribute('aria-label', /：\d{4}至\d{4}，5项$/)
-    await page.waitForTimeout(1600)
+    await slow
     await expect(chart(page, 'elec-card')).toHaveAttribute('aria-label', /：\d{4}至\d{4}，5项$/)
     await expect(chart(page, 'water-card')).toHaveAttribute('aria-label', /：\d{4}至\d{4}，5项$/)
   })

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin, open, top } from './app'
-
-const instanceId = (n: number) => `9c0e${String(n).padStart(4, '0')}-5d1a-4b7e-8f00-2b6c${String(n).padStart(8, '0')}`
+import { instanceId } from '../../mock-backend/routes/bpm'
 
 /** The left edges of the lines an element's text is laid out in. */
 const lineStarts = (page: Page, selector: string) =>

@@ -1,32 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast } from './app'
+import { confirmDialog, errorOf, field, fill, pickDate, pickEntry } from './form-steps'
 
-const field = (page: Page, name: string, nth = 0) => top(page).getByTestId(`f-${name}`).nth(nth)
-const errorOf = (page: Page, name: string, nth = 0) => field(page, name, nth).locator('.van-field__error-message')
-const fill = (page: Page, name: string, value: string, nth = 0) => field(page, name, nth).locator('input').fill(value)
 const cards = (page: Page) => top(page).getByTestId('record-card')
-
-async function pickFirst(page: Page, name: string, nth = 0) {
-  await field(page, name, nth).click()
-  await page.getByTestId('picker-field-picker').locator('.van-picker__confirm').click()
-  await expect(page.getByTestId('picker-field-picker')).toBeHidden()
-}
-
-/** takes the day the date popup offers */
-async function pickDate(page: Page, name: string, nth = 0) {
-  await field(page, name, nth).click()
-  await page.getByTestId('date-picker').locator('.van-picker__confirm').click()
-  await expect(page.getByTestId('date-picker')).toBeHidden()
-}
-
-async function answerDialog(page: Page, confirm: boolean) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog).toContainText('确认删除该数据？')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
-  await dialog.locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
-  await expect(dialog).toBeHidden()
-}
+const answerDialog = (page: Page, confirm: boolean) => confirmDialog(page, '确认删除该数据？', confirm ? '确定' : '取消')
 
 test.describe('merchant data', () => {
   test.beforeEach(async ({ page }) => {
@@ -70,7 +48,7 @@ test.describe('merchant data', () => {
     await top(page).getByTestId('add').click()
     await expect(top(page).getByTestId('band')).toHaveText('新增人员')
     await fill(page, 'nickname', '赵新')
-    await pickFirst(page, 'sex')
+    await pickEntry(page, 'sex')
     await fill(page, 'idCardNumber', '370102199505051234')
     await fill(page, 'mobile', '13600009999')
     await top(page).getByTestId('insurance-add').click()
@@ -79,7 +57,7 @@ test.describe('merchant data', () => {
     await expect(errorOf(page, 'category')).toHaveText('请填写保险分类')
     expect(await mock.requests('/app/merchant-user/create')).toHaveLength(0)
 
-    await pickFirst(page, 'category')
+    await pickEntry(page, 'category')
     await fill(page, 'name', '雇主责任险')
     await pickDate(page, 'startTime')
     await pickDate(page, 'endTime')
@@ -144,10 +122,7 @@ test.describe('merchant data', () => {
     await top(page).getByTestId('insurance-add').click()
     await top(page).getByTestId('insurance-add').click()
     await fill(page, 'name', '团体意外险', 1)
-    await field(page, 'category', 1).click()
-    const picker = page.getByTestId('picker-field-picker')
-    await picker.locator('.van-picker-column__item').nth(1).click()
-    await picker.locator('.van-picker__confirm').click()
+    await pickEntry(page, 'category', 1, 1)
     await expect(field(page, 'category', 1).locator('input')).toHaveValue('商业保险')
     await top(page).getByTestId('insurance-delete').nth(0).click()
     await expect(top(page).getByTestId('insurance')).toHaveCount(1)
@@ -162,7 +137,7 @@ test.describe('merchant data', () => {
     await expect(top(page).getByTestId('load-more')).toHaveText('点击加载更多')
     await top(page).getByTestId('add').click()
     await expect(field(page, 'isExpirationReminder').locator('.van-radio[aria-checked="true"]')).toHaveText('否')
-    await pickFirst(page, 'merchantUserId')
+    await pickEntry(page, 'merchantUserId')
     await expect(field(page, 'merchantUserName').locator('input')).toBeDisabled()
     const name = await field(page, 'merchantUserName').locator('input').inputValue()
     expect(name).not.toBe('')

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
-import { confirmDialog, errorOf, field, items, pickDate, pickEntry, tab, turn } from './oa-steps'
+import { seedLogin, open, top, toast, bodies, answered } from './app'
+import { confirmDialog, errorOf, field, pickDate, pickEntry, turn } from './form-steps'
+import { items, tab } from './oa-steps'
 
 /** A moment's calendar fields in the browser's time zone (China time), whatever the runner's. */
 const china = (ms: unknown) => {
   const d = new Date(Number(ms) + 8 * 3600 * 1000)
   return { day: d.toISOString().slice(0, 10), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
 }
-
-const bodies = async (mock: { requests: (p: string) => Promise<{ body: unknown; query: Record<string, string> }[]> }, path: string) =>
-  (await mock.requests(path)).map((r) => r.body as Record<string, unknown>)
 
 test.describe('OA office menu', () => {
   test.beforeEach(async ({ page }) => {
@@ -417,10 +415,11 @@ test.describe('business travel', () => {
     await pickDate(page, 'goOutWorkEndDate')
     await pickEntry(page, 'goOutWorkStartTime', 0)
     await mock.fault({ path: '/oa/person-go-out-work/getGoOutWorkDays', delayMs: 1500 })
+    const slow = answered(page, '/oa/person-go-out-work/getGoOutWorkDays')
     await pickEntry(page, 'goOutWorkEndTime', 1) // slow: 1 day
     await pickEntry(page, 'goOutWorkEndTime', 0) // fast: half a day
     await expect(field(page, 'duration').locator('input')).toHaveValue('0.5')
-    await page.waitForTimeout(1800)
+    await slow
     await expect(field(page, 'duration').locator('input')).toHaveValue('0.5')
   })
 })

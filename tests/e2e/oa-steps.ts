@@ -1,48 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect } from './fixtures'
+import type { Page } from '@playwright/test'
 import { top } from './app'
 
-// Steps of the application-family pages, for every family's browser tests.
-export const field = (page: Page, name: string) => top(page).getByTestId(`f-${name}`)
-export const errorOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
+// Steps of the application-family pages (their lists and tabs); the form steps are in form-steps.ts.
 export const items = (page: Page) => top(page).getByTestId('family-item')
 export const tab = (page: Page, label: '未申请' | '申请中' | '已完成') =>
   top(page).getByTestId('family-tabs').getByText(label, { exact: true })
-
-/** Confirms the date picker of a field as it opens (today, or the value it holds). */
-export async function pickDate(page: Page, name: string) {
-  await field(page, name).click()
-  const picker = page.getByTestId('date-picker')
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-/** Turns a picker column to the entry at `index`, a few entries per tap as a finger would. */
-export async function turn(column: Locator, index: number) {
-  const entries = column.locator('.van-picker-column__item')
-  for (;;) {
-    const classes = await entries.evaluateAll((els) => els.map((e) => e.className))
-    const at = classes.findIndex((c) => c.includes('van-picker-column__item--selected'))
-    if (at === index) return
-    const step = Math.sign(index - at) * Math.min(2, Math.abs(index - at))
-    await entries.nth(at + step).click()
-    await expect(entries.nth(at + step)).toHaveClass(/van-picker-column__item--selected/)
-  }
-}
-
-/** Picks the entry at `index` of a list field's picker (a dictionary or a pick list). */
-export async function pickEntry(page: Page, name: string, index = 0) {
-  await field(page, name).click()
-  const picker = page.getByTestId('picker-field-picker')
-  await turn(picker.locator('.van-picker-column').first(), index)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-export async function confirmDialog(page: Page, message: string, answer: '确定' | '取消' = '确定') {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message)
-  await dialog.getByRole('button', { name: answer }).click()
-  await expect(dialog).toBeHidden()
-}

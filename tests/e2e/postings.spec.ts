@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin, open, top } from './app'
-
-const field = (page: Page, name: string) => top(page).getByTestId(`f-${name}`)
-const errorOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
-
-async function pickFirst(page: Page, name: string) {
-  await field(page, name).click()
-  await page.getByTestId('picker-field-picker').locator('.van-picker__confirm').click()
-  await expect(page.getByTestId('picker-field-picker')).toBeHidden()
-}
+import { errorOf, field, pickEntry } from './form-steps'
 
 async function typePlate(page: Page, from: number, keys: string[]) {
   await top(page).getByTestId(`plate-cell-${from}`).click()
@@ -37,8 +29,8 @@ test.describe('transport postings', () => {
     // the contact comes from the logged-in user
     await expect(field(page, 'contactName').locator('input')).toHaveValue('园区管理员')
     await expect(field(page, 'contactMobile').locator('input')).toHaveValue('13800000001')
-    await pickFirst(page, 'carType')
-    await pickFirst(page, 'loadCapacity')
+    await pickEntry(page, 'carType')
+    await pickEntry(page, 'loadCapacity')
     await field(page, 'line').locator('input').fill('临沂-上海')
 
     // five characters, then the keyboard closed by a tap outside it keeps them
@@ -85,11 +77,11 @@ test.describe('transport postings', () => {
     await expect(top(page).getByTestId('posting-card')).toHaveCount(0)
     await expect(top(page).getByTestId('list-empty')).toHaveCount(0)
     await top(page).getByTestId('posting-add').click()
-    await pickFirst(page, 'goodsType')
+    await pickEntry(page, 'goodsType')
     await field(page, 'originCity').locator('input').fill('临沂')
     await field(page, 'destinationCity').locator('input').fill('上海')
     await field(page, 'goodsCnt').locator('input').fill('20')
-    await pickFirst(page, 'goodsUnit')
+    await pickEntry(page, 'goodsUnit')
     await top(page).getByTestId('posting-submit').click()
     await expect(errorOf(page, 'budgetPrice')).toHaveText('请输入预算')
     await field(page, 'budgetPrice').locator('input').fill('2500.5')
@@ -103,11 +95,11 @@ test.describe('transport postings', () => {
 test('two taps on "登 记" while the success page is still on its way create one posting', async ({ page, mock }) => {
   await seedLogin(page)
   await open(page, '/pages/qrcode/goodsAdd')
-  await pickFirst(page, 'goodsType')
+  await pickEntry(page, 'goodsType')
   await field(page, 'originCity').locator('input').fill('临沂')
   await field(page, 'destinationCity').locator('input').fill('上海')
   await field(page, 'goodsCnt').locator('input').fill('20')
-  await pickFirst(page, 'goodsUnit')
+  await pickEntry(page, 'goodsUnit')
   await field(page, 'budgetPrice').locator('input').fill('2500')
   // a slow network: the success page's code takes a while to come
   await page.route('**/assets/**', async (route) => {
@@ -118,7 +110,8 @@ test('two taps on "登 记" while the success page is still on its way create on
   await top(page).getByTestId('posting-submit').click()
   await created
   await page.waitForTimeout(150)
-  await top(page).getByTestId('posting-submit').click()
+  // straight to the button: on a busy machine the loading layer may already cover it
+  await top(page).getByTestId('posting-submit').dispatchEvent('click')
   await expect(top(page).getByTestId('success-desc')).toHaveText('登记成功')
   await page.waitForTimeout(300)
   expect(await mock.requests('/tms/intention-car/create')).toHaveLength(1)

@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures'
 import { seedLogin, open, top } from './app'
+import { chromiumPath } from '../../scripts/ensure-browser.mjs'
 
 // A camera is there (a fake one), but the page was never allowed to use it. Without a camera at all
 // the browser answers "none" before it asks; look.spec.ts has that case.
 test.use({
-  launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream'] },
+  launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream'] },
 })
 
 test.describe('the scanner, camera refused', () => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { seedLogin } from './app'
-import { walkPages } from '../../src/tern/router/routes'
+import { walkPages } from '../../src/tern/router/derive'
+import { pageTable } from '../../src/tern/router/pages'
 
 /**
  * Walks every route of the page table as the seeded administrator and measures what a finger can
@@ -178,7 +179,7 @@ async function measure(page: Page): Promise<{ small: Target[]; overlaps: [Target
 }
 
 const groups = new Map<string, string[]>()
-for (const { full, root } of walkPages()) {
+for (const { full, root } of walkPages(pageTable)) {
   if (SKIP.has(full)) continue
   const key = root ?? 'main pages'
   groups.set(key, [...(groups.get(key) ?? []), full])

@@ -1,9 +1,7 @@
 import { test, expect } from './fixtures'
-import { seedLogin, open, top, toast } from './app'
-import { confirmDialog, errorOf, field, items, pickDate, pickEntry, tab } from './oa-steps'
-
-type Mock = { requests: (p: string) => Promise<{ body: unknown; query: Record<string, string> }[]> }
-const bodies = async (mock: Mock, path: string) => (await mock.requests(path)).map((r) => r.body as Record<string, unknown>)
+import { seedLogin, open, top, toast, bodies } from './app'
+import { confirmDialog, errorOf, field, pickDate, pickEntry } from './form-steps'
+import { items, tab } from './oa-steps'
 
 test.beforeEach(async ({ page }) => {
   await seedLogin(page)

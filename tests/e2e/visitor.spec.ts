@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, ACCOUNTS } from './fixtures'
 import { seedLogin, open, top, toast } from './app'
+import { errorOf, field, fill, pickEntry } from './form-steps'
 
 const REGISTER = '/pages/visitor/register'
-const field = (page: Page, name: string) => top(page).getByTestId(`f-${name}`)
-const errorOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
-const fill = (page: Page, name: string, value: string) => field(page, name).locator('input').fill(value)
-
-async function pickSex(page: Page) {
-  await field(page, 'sex').click()
-  await page.getByTestId('picker-field-picker').locator('.van-picker__confirm').click()
-}
 
 /** opens a time field's picker and takes what it offers: date, then time */
 async function pickTime(page: Page, name: 'startTime' | 'endTime') {
@@ -24,7 +17,7 @@ async function pickTime(page: Page, name: 'startTime' | 'endTime') {
 
 async function fillRequired(page: Page) {
   await fill(page, 'name', '刘洋')
-  await pickSex(page)
+  await pickEntry(page, 'sex')
   await fill(page, 'mobile', '13912345678')
   await fill(page, 'receptionistName', '园区管理员')
   await fill(page, 'receptionistPhone', '13800000001')
@@ -112,7 +105,7 @@ test.describe('visitor registration', () => {
   test('an end before the start is refused and nothing is sent', async ({ page, mock }) => {
     await open(page, REGISTER)
     await fill(page, 'name', '刘洋')
-    await pickSex(page)
+    await pickEntry(page, 'sex')
     await fill(page, 'mobile', '13912345678')
     await fill(page, 'receptionistName', '园区管理员')
     await fill(page, 'receptionistPhone', '13800000001')

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../../context'
 import type { User } from '../../db'
 import { paginate } from '../../paging'
-import { text } from '../../values'
+import { idOf, moment, text } from '../../values'
 
 /** How the back end reads one field of a family's record from a request body. */
 export type FieldKind = 'text' | 'time' | 'id' | 'number' | 'ids' | 'lines'
@@ -97,12 +97,6 @@ export function dayAt(from: number, n: number, h = 0, m = 0): number {
   return (dayIndex(from) + n) * DAY - ZONE + h * HOUR + m * 60000
 }
 
-/** A millisecond timestamp from a number or digit text; NaN otherwise. */
-export function moment(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : NaN
-}
-
 const round = (n: number, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
 export { round }
 
@@ -133,8 +127,6 @@ function read(kind: FieldKind, v: unknown, name: string, ctx: Ctx): unknown {
       return text(v)
   }
 }
-
-const idOf = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v.trim())) ? Number(v) : NaN)
 
 /**
  * One application family on its resource path: create, createAndApproval, myPage, delete,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../context'
-import { HOUR, dayAt, dayIndex, moment, round, type FamilySpec } from './frame'
+import { moment } from '../../values'
+import { HOUR, dayAt, dayIndex, round, type FamilySpec } from './frame'
 
 /** Hours between two moments of one day: the end strictly after the start. */
 export function spanHours(ctx: Ctx, day: number, start: number, end: number): number {

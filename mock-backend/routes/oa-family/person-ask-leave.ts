@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../context'
-import { text } from '../../values'
-import { DAY, HOUR, dayAt, dayIndex, moment, round, type FamilyRecord, type FamilySpec, type FamilyTools } from './frame'
+import { moment, text } from '../../values'
+import { DAY, HOUR, dayAt, dayIndex, round, type FamilyRecord, type FamilySpec, type FamilyTools } from './frame'
 
 export const HOLIDAY_TYPES = [
   { id: 1, name: '事假', leaveType: 1 },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../context'
-import { text } from '../../values'
-import { dayAt, dayIndex, moment, type FamilySpec } from './frame'
+import { moment, text } from '../../values'
+import { dayAt, dayIndex, type FamilySpec } from './frame'
 
 /** business_travel_time: 1 morning, 2 afternoon */
 const PARTS = ['1', '2']

@@ -1,18 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toasts } from '../toast-fake'
 import { mount, flushPromises } from '@vue/test-utils'
-import { resetHooks, fire, hooks, layoutStub } from '../pay/page-hooks'
+import { resetHooks, fire, layoutStub } from '../pay/page-hooks'
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../pay/page-hooks')).runtimeFake,
-  onPageReady: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn as never),
-}))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/native/toast', () => ({
-  showToast: vi.fn((o: any) => {
-    toasts.push(o.message)
-  }),
-  loadToast: vi.fn(),
-}))
+vi.mock('@/runtime', async () => (await import('../pay/page-hooks')).runtimeFake)
+vi.mock('@/native/toast', async () => (await import('../toast-fake')).toastFake)
 
 const { default: AllotForm } = await import('@/pages/oa/components/allot-form.vue')
 

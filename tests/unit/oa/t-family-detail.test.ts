@@ -1,12 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { resetHooks, fire, hooks } from '../pay/page-hooks'
+import { resetHooks, fire } from '../pay/page-hooks'
 
 const getDictDataByType = vi.fn()
-vi.mock('@/runtime', async () => ({
-  ...(await import('../pay/page-hooks')).runtimeFake,
-  onPageReady: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn as never),
-}))
+vi.mock('@/runtime', async () => (await import('../pay/page-hooks')).runtimeFake)
 vi.mock('@/tern/api/system/dict', () => ({ getDictDataByType: (p: unknown) => getDictDataByType(p) }))
 
 const { default: TFamilyDetail } = await import('@/pages/oa-shared/components/t-family-detail.vue')

@@ -15,6 +15,7 @@ export const runtimeFake = {
   onShow: (fn: () => unknown) => hooks.show.push(fn),
   onHide: (fn: () => unknown) => hooks.hide.push(fn),
   onUnload: (fn: () => unknown) => hooks.unload.push(fn),
+  onPageReady: (fn: (q: Query) => unknown) => hooks.load.push(fn as (q?: Query) => unknown),
 }
 
 export async function fire(hook: Hook, query: Query = {}) {

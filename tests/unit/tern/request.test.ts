@@ -1,14 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { toasts } from '../toast-fake'
 import { setActivePinia, createPinia } from 'pinia'
 import { STORAGE_KEYS } from '@/config/storage-keys'
 
-const toasts: string[] = []
-vi.mock('@/native/toast', () => ({
-  showToast: vi.fn((o: any) => {
-    toasts.push(typeof o === 'string' ? o : o.message)
-  }),
-  loadToast: vi.fn(),
-}))
+vi.mock('@/native/toast', async () => (await import('../toast-fake')).toastFake)
 // the loading indicator must never close a toast
 vi.mock('vant', async (orig) => ({
   ...(await orig<typeof import('vant')>()),

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toasts } from '../toast-fake'
 import { setActivePinia, createPinia } from 'pinia'
 
 const rt = vi.hoisted(() => ({
@@ -8,13 +9,7 @@ const rt = vi.hoisted(() => ({
   navigateBack: vi.fn((_delta?: number) => {}),
 }))
 vi.mock('@/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
-const toasts: string[] = []
-vi.mock('@/native/toast', () => ({
-  showToast: vi.fn((o: any) => {
-    toasts.push(o.message)
-  }),
-  loadToast: vi.fn(),
-}))
+vi.mock('@/native/toast', async () => (await import('../toast-fake')).toastFake)
 
 const { $router, splitPath, routeData, loadRouteTable } = await import('@/tern/router')
 const { routeMap, platformRoutes } = await import('@/tern/router/routes')

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { toasts } from '../toast-fake'
 import { ref } from 'vue'
 
 const rt = vi.hoisted(() => ({ pages: [] as { $vm: Record<string, any> }[], back: vi.fn() }))
@@ -7,13 +8,7 @@ vi.mock('@/runtime', async (orig) => ({
   getCurrentPages: () => rt.pages,
   navigateBack: rt.back,
 }))
-const toasts: string[] = []
-vi.mock('@/native/toast', () => ({
-  showToast: vi.fn((o: any) => {
-    toasts.push(o.message)
-  }),
-  loadToast: vi.fn(),
-}))
+vi.mock('@/native/toast', async () => (await import('../toast-fake')).toastFake)
 
 const { useSubmit } = await import('@/tern')
 
