@@ -7,7 +7,7 @@ import { routeData, loadRouteTable } from './table'
 import type { RouteMapEntry } from './derive'
 import { decodeOnce } from '@/tern/helper/text'
 
-// the whole page table and its derived forms: ./pages.ts and ./routes.ts (not in the first load)
+// the whole page table (./pages.ts) and its derived forms (./derive.ts) load after the first render
 export { entryPath, loadRouteTable, onRouteTable, routeData } from './table'
 
 export type QueryValue = string | number | boolean | null | undefined

@@ -1,5 +1,5 @@
 // The page table: the one source of every route. The runtime's route list and
-// `routeMap` are derived from it (see ./routes.ts).
+// `routeMap` are derived from it (see ./derive.ts).
 import { mainPages, meta, tableFrame, type SubPackage } from './main-pages'
 import { findPageTitle, type TableLike } from './derive'
 
