@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeLoading, showLoading } from '@/tern/request'
+import { showLoading } from '@/tern/request'
 import { loadingIndicatorShown } from '@/tern/request/loading'
 import type { ApiResult, PageResult } from '@/tern/request/types'
 
@@ -28,35 +28,22 @@ export function usePagedList<T = any>(fetcher: PageFetcher<T>, pageSize = 10) {
   const state = reactive<PagedListState<T>>({ loadStatus: '', list: [], total: 0, pageNo: 1, pageSize }) as PagedListState<T>
   let running: Promise<boolean> | null = null
   let ticket = 0
-  /** the ticket of the load whose answer is still to come; 0 when none */
+  /** the ticket of the load whose answer is still to come and whose call shows the loading indicator; 0 when none */
   let waiting = 0
-  /** whether that load's call put up the loading indicator */
-  let waitingShows = false
-  /** the load the loading indicator was put back up for */
-  let kept = 0
 
   async function run(reset: boolean): Promise<boolean> {
     const mine = ++ticket
     const pageNo = reset ? 1 : state.pageNo
     state.loadStatus = 'loading'
-    waiting = mine
     const answer = fetcher({ pageNo, pageSize: state.pageSize })
     // the call shows the indicator as it starts, unless its options turn it off
-    waitingShows = loadingIndicatorShown()
+    waiting = loadingIndicatorShown() ? mine : 0
     const res = await answer
     if (waiting === mine) waiting = 0
-    if (kept === mine) {
-      // its own answer ends it, whatever the call's display options
-      kept = 0
-      closeLoading()
-    }
     if (mine !== ticket) {
       // the answer of a superseded load hid the loading indicator while the newer load still
-      // runs: keep it up, so the two read as one loading state
-      if (waiting && waiting === ticket && waitingShows) {
-        kept = ticket
-        showLoading()
-      }
+      // runs: put it back, so the two read as one loading state; the newer answer hides it
+      if (waiting && waiting === ticket) showLoading()
       return false
     }
     if (!res || res.code !== 0) {
